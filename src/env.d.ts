@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_MAIN_API_TEST?: string
+  readonly VITE_MAIN_API_PRE?: string
+  readonly VITE_MAIN_API_PROD?: string
+  readonly VITE_AGENT_API_TEST?: string
+  readonly VITE_AGENT_API_PRE?: string
+  readonly VITE_AGENT_API_PROD?: string
+  readonly VITE_BAIDU_MAP_AK?: string
+}

@@ -1,0 +1,25 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import pxToVw from './build/pxToVw'
+import bundleManifest from './build/bundleManifest'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  return {
+    base: './',
+    plugins: [vue(), bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [pxToVw()] } },
+    build: {
+      target: 'es2020',
+      rollupOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          mindmap: fileURLToPath(new URL('./mindmap/index.html', import.meta.url)),
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+  }
+})
