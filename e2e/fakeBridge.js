@@ -1,0 +1,177 @@
+/*
+ * Fake phone app, injected as an init script before any script of the page.
+ * The harness prepends `window.__FAKE_BRIDGE_CONFIG__ = {...}`; see e2e/README.md for the format.
+ * Everything it does is recorded in `window.__fakeBridge.calls`.
+ */
+;(function installFakeBridge() {
+  'use strict'
+  var w = window
+  var config = w.__FAKE_BRIDGE_CONFIG__ || {}
+  var platform = String(config.platform || 'none').toLowerCase()
+
+  var DEFAULT_METHODS = [
+    'getDeviceInfo', 'getParamData', 'getUserBean', 'getBluetoothDeviceInfo',
+    'navigateTo', 'reLaunch', 'redirectTo', 'navigateBack', 'switchTab', 'postMessage',
+    'onNativeShareImage', 'downLoadImage', 'tokenInvalid', 'deviceStartUpdataAction',
+    'measureHealthAction', 'setDeviceSportGoal', 'sendUMEventObject',
+    'grantedNotifyPermission', 'checkNotifyPermission', 'downLoadFileAndShare',
+    'saveMemoryValue', 'getMemoryValue', 'saveDiskValue', 'getDiskValue',
+  ]
+
+  var answers = Object.assign({}, config.answers || {})
+  var answerIndex = {}
+  var calls = []
+  var memory = Object.assign({}, config.memory || {})
+  var disk = Object.assign({}, config.disk || {})
+
+  var methods = (config.methods || DEFAULT_METHODS).concat(Object.keys(answers)).filter(function (m, i, all) {
+    return all.indexOf(m) === i && (config.missing || []).indexOf(m) < 0
+  })
+
+  // One answer spec per call; an array is consumed call by call and its last entry repeats.
+  function nextSpec(method) {
+    var entry = answers[method]
+    if (!Array.isArray(entry)) return entry
+    var i = answerIndex[method] || 0
+    answerIndex[method] = i + 1
+    return entry[Math.min(i, entry.length - 1)]
+  }
+
+  // The phone app's own key-value stores, used when the table has no answer for them.
+  function storeAnswer(method, params) {
+    var key = params && params.key
+    if (method === 'saveMemoryValue') { memory[key] = params.value; return { none: true } }
+    if (method === 'saveDiskValue') { disk[key] = params.value; return { none: true } }
+    if (method === 'getMemoryValue') return key in memory ? { text: String(memory[key]) } : { none: true }
+    if (method === 'getDiskValue') return key in disk ? { text: String(disk[key]) } : { none: true }
+    return { none: true }
+  }
+
+  function resolveSpec(method, params) {
+    var spec = nextSpec(method)
+    if (spec === undefined) return storeAnswer(method, params)
+    if (typeof spec === 'string') return { text: spec }
+    if (spec === null || typeof spec !== 'object') return { value: spec }
+    return spec
+  }
+
+  // What an answer spec gives back as a value (JSON text for `json`, as-is otherwise).
+  function answerValue(spec) {
+    if ('json' in spec) return JSON.stringify(spec.json)
+    if ('text' in spec) return spec.text
+    if ('value' in spec) return spec.value
+    return undefined
+  }
+
+  function record(entry) {
+    entry.seq = calls.length + 1
+    entry.at = Date.now()
+    calls.push(entry)
+    return entry
+  }
+
+  function parseArg(raw) {
+    if (typeof raw !== 'string') return raw
+    try { return JSON.parse(raw) } catch { return raw }
+  }
+
+  // Android and HarmonyOS interface objects: synchronous, one JSON text argument.
+  function syncInterface(transport) {
+    var target = {}
+    methods.forEach(function (method) {
+      target[method] = function () {
+        var raw = arguments[0]
+        var params = parseArg(raw)
+        record({ platform: platform, transport: transport, method: method, params: params, raw: raw, argCount: arguments.length })
+        var spec = resolveSpec(method, params)
+        if ('throws' in spec) throw new Error(String(spec.throws))
+        return answerValue(spec)
+      }
+    })
+    return target
+  }
+
+  function later(spec, fn) {
+    if ('none' in spec && spec.none) return
+    setTimeout(fn, Number(spec.delayMs) || 0)
+  }
+
+  if (platform === 'android') {
+    w.AndroidInterface = syncInterface('AndroidInterface')
+  } else if (platform === 'ios') {
+    var post = function (handlerName) {
+      return {
+        postMessage: function (message) {
+          var msg = message || {}
+          var method = msg.method || handlerName
+          record({ platform: platform, transport: handlerName, method: method, params: msg.params, callbackId: msg.callbackId })
+          var spec = resolveSpec(method, msg.params)
+          if ('throws' in spec) throw new Error(String(spec.throws))
+          later(spec, function () {
+            var cb = w['_callback_' + msg.callbackId]
+            if (typeof cb !== 'function') return
+            if ('error' in spec) cb(null, spec.error)
+            else cb(answerValue(spec), null)
+          })
+        },
+      }
+    }
+    var handlers = {}
+    if (config.iosNativeHandler !== false) handlers.nativeHandler = post('nativeHandler')
+    if (config.iosPerMethodHandlers) methods.forEach(function (m) { handlers[m] = post(m) })
+    w.webkit = { messageHandlers: handlers }
+  } else if (platform === 'harmony' || platform === 'harmonyos') {
+    platform = 'harmony'
+    var transports = config.harmonyTransport || 'interface'
+    if (transports === 'interface' || transports === 'both') w.HarmonyOSInterface = syncInterface('HarmonyOSInterface')
+    if (transports === 'hap' || transports === 'both') {
+      w.hap = {
+        callNativeMethod: function (method, params, callback) {
+          record({ platform: platform, transport: 'hap', method: method, params: params })
+          var spec = resolveSpec(method, params)
+          if ('throws' in spec) throw new Error(String(spec.throws))
+          later(spec, function () {
+            if (typeof callback !== 'function') return
+            if ('error' in spec) callback(spec.error, undefined)
+            else callback(null, answerValue(spec))
+          })
+        },
+      }
+    }
+  }
+
+  function describe(result) {
+    if (result && typeof result.then === 'function') return '[promise]'
+    return result
+  }
+
+  // The phone app's ways into the page.
+  function callPage(via, method, args) {
+    args = args || []
+    if (via === 'receiveFromNative') {
+      if (typeof w.receiveFromNative !== 'function') return { called: false }
+      return { called: true, result: describe(w.receiveFromNative(method, args[0])) }
+    }
+    if (via === 'global') {
+      if (typeof w[method] !== 'function') return { called: false }
+      return { called: true, result: describe(w[method].apply(w, args)) }
+    }
+    if (via === 'nativeCallback' || via === 'harmonyCallback') {
+      var target = via === 'nativeCallback' ? document : w
+      target.dispatchEvent(new CustomEvent(via, { detail: { method: method, params: args[0] } }))
+      return { called: true }
+    }
+    throw new Error('unknown way into the page: ' + via)
+  }
+
+  w.__fakeBridge = {
+    platform: platform,
+    methods: methods,
+    calls: calls,
+    memory: memory,
+    disk: disk,
+    setAnswer: function (method, spec) { answers[method] = spec; answerIndex[method] = 0 },
+    callsOf: function (method) { return calls.filter(function (c) { return c.method === method }) },
+    callPage: callPage,
+  }
+})()
