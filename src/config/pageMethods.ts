@@ -1,0 +1,47 @@
+// The four page methods every page offers the phone app. Imported bindings are used only
+// inside the functions: the router utilities import the configuration, which imports this.
+import { redactForLog } from '@/bridge/nativeBridge'
+import { NavType } from '@/bridge/nativeTypes'
+import { isSupportedLocale, setAppLocale } from '@/locales'
+import { setControlKitLocale } from '@/plugins/controlKit'
+import { normalizeThemeMode, setThemeMode } from '@/theme/themeManager'
+import { Logger } from '@/utils/logger'
+import { RouterUtils } from '@/utils/routerUtils'
+import { config } from './config'
+
+/** Switches app texts, control kit and `config.locale`; false for an unsupported code. */
+export function switchLanguage(code: unknown): boolean {
+  if (typeof code !== 'string' || !isSupportedLocale(code)) {
+    Logger.warn(`Unsupported locale: ${String(code)}`)
+    return false
+  }
+  setAppLocale(code)
+  // The kit's language pack loads in the background; a failed load leaves its texts as they were.
+  void Promise.resolve(setControlKitLocale(code)).catch(() => undefined)
+  config.locale = code
+  return true
+}
+
+/** The back key: the newest open popup first, then the page set to replace this one. */
+export function onBackPressed(): boolean {
+  if (RouterUtils.findAndClosePopup()) return true
+  const url = config.nextPageRouterUrl
+  if (url) {
+    RouterUtils.navigateTo({ url, navType: NavType.REDTO })
+    return true
+  }
+  return false
+}
+
+export function showConsoleLog(msg: unknown): boolean {
+  if (config.mode >= 3) return false
+  Logger.debug(`showConsoleLog msg = ${redactForLog(msg)}`)
+  return true
+}
+
+export function switchThemeMode(mode: unknown): boolean {
+  const themeMode = normalizeThemeMode(mode)
+  config.themeMode = themeMode
+  setThemeMode(themeMode)
+  return true
+}
