@@ -1,5 +1,8 @@
-import { createApp } from 'vue'
-import App from './app/App.vue'
+import '@/theme/theme.css'
+// Loading the configuration installs the bridge entry points and the always-present page methods.
+import '@/config/config'
+import { detectFlexGapSupport } from '@/app/flexGapProbe'
+import { bootstrap } from '@/app/bootstrap'
 
-createApp(App).mount('#app')
-document.getElementById('boot-splash')?.remove()
+detectFlexGapSupport()
+void bootstrap()

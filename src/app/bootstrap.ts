@@ -1,0 +1,83 @@
+import { createApp } from 'vue'
+import { config } from '@/config/config'
+import { i18n, setAppLocale, t } from '@/locales'
+import router from '@/router'
+import { pinia } from '@/store'
+import { initializeTheme } from '@/theme/themeManager'
+import { Logger } from '@/utils/logger'
+import { screenUtils } from '@/utils/screenUtils'
+import { setupControlKit } from '@/plugins/controlKit'
+import PageLayout from '@/components/pageLayout/PageLayout.vue'
+import PressFeedbackClick from '@/components/pressFeedback/PressFeedbackClick.vue'
+import AutoFitSingleLineText from '@/components/autoFitText/AutoFitSingleLineText.vue'
+import App from './App.vue'
+
+function removeSplash(): void {
+  const splash = document.getElementById('boot-splash')
+  if (splash?.isConnected) splash.remove()
+}
+
+/** A failed start-up must not leave the splash over an empty page: say so and offer a reload. */
+export function showStartupError(): void {
+  removeSplash()
+  const mount = document.getElementById('app')
+  if (!mount) return
+  const box = document.createElement('div')
+  box.className = 'startup-error'
+  box.setAttribute('role', 'alert')
+  box.style.cssText = 'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;gap:12px'
+  const line = document.createElement('p')
+  line.style.margin = '0'
+  line.textContent = t('components.pageLayout.loadFailed') || 'Failed to load'
+  const button = document.createElement('button')
+  button.type = 'button'
+  button.textContent = t('components.pageLayout.reload') || 'Reload'
+  button.addEventListener('click', () => window.location.reload())
+  box.append(line, button)
+  mount.replaceChildren(box)
+}
+
+async function startDebugConsole(): Promise<void> {
+  try {
+    const { default: VConsole } = await import('vconsole')
+    new VConsole()
+  } catch (error) {
+    Logger.warn(`debug console unavailable: ${String(error)}`, 'bootstrap')
+  }
+}
+
+export async function bootstrap(): Promise<void> {
+  try {
+    await config.init()
+    await config.initParam()
+
+    const root = document.documentElement
+    root.style.setProperty('--status-bar-height', `${screenUtils.getStatusBarHeight()}px`)
+    root.style.setProperty('--navigation-bar-height', `${screenUtils.getNavigationBarHeight()}px`)
+
+    const app = createApp(App)
+
+    if (config.isDebug) {
+      await startDebugConsole()
+      Logger.debug(`mode = ${config.mode}`)
+      Logger.debug(`debug = ${config.isDebug}`)
+    }
+
+    initializeTheme(config.themeMode)
+    Logger.debug(`themeMode = ${config.themeMode}`)
+
+    setAppLocale(config.locale)
+    setupControlKit(app, config.locale)
+
+    app.component('PageLayout', PageLayout)
+    app.component('PressFeedbackClick', PressFeedbackClick)
+    app.component('AutoFitSingleLineText', AutoFitSingleLineText)
+
+    app.use(i18n).use(router).use(pinia)
+    app.mount('#app')
+    removeSplash()
+  } catch (error) {
+    console.error('Start-up failed:', error)
+    showStartupError()
+  }
+}

@@ -1,0 +1,68 @@
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Fixed document title, the same in every language; empty keeps the title found. */
+    title: string
+    /** Translation key of the page frame's title. */
+    titleKey: string
+  }
+}
+
+type PageLoader = () => Promise<RouteComponent | { default: RouteComponent }>
+
+function route(path: string, name: string, title: string, component: PageLoader): RouteRecordRaw {
+  return { path, name, component, meta: { title, titleKey: name } }
+}
+
+export const healthRoutes: RouteRecordRaw[] = [
+  route('/', 'sportsReportIndex', '运动报告', () => import('@/views/halvoria/sports/sportsReportIndex.vue')),
+  route('/healthReportPage', 'healthReportPage', '健康报告', () => import('@/views/halvoria/home/healthReportPage.vue')),
+  route('/sportsReportDetail', 'sportsReportDetail', '运动详情', () => import('@/views/halvoria/sports/sportsReportDetail.vue')),
+  route('/sportsReportKnow', 'sportsReportKnow', '说明', () => import('@/views/halvoria/sports/sportsReportKnow.vue')),
+  route('/heartRateIndex', 'heartRateIndex', '心率', () => import('@/views/halvoria/health/heartRateIndex.vue')),
+  route('/heartKnowPage', 'heartKnowPage', '说明', () => import('@/views/halvoria/health/heartKnowPage.vue')),
+  route('/bloodOxygenIndex', 'bloodOxygenIndex', '血氧饱和度', () => import('@/views/halvoria/health/bloodOxygenIndex.vue')),
+  route('/bloodKnowPage', 'bloodKnowPage', '说明', () => import('@/views/halvoria/health/bloodKnowPage.vue')),
+  route('/cervicalSpineIndex', 'cervicalSpineIndex', '颈椎健康', () => import('@/views/halvoria/health/cervicalSpineIndex.vue')),
+  route('/cervicalKnowPage', 'cervicalKnowPage', '相关知识', () => import('@/views/halvoria/health/cervicalKnowPage.vue')),
+  route('/bodyTemperatureIndex', 'bodyTemperatureIndex', '体温', () => import('@/views/halvoria/health/bodyTemperatureindex.vue')),
+  route('/bodyTemperatureKnowPage', 'bodyTemperatureKnowPage', '说明', () => import('@/views/halvoria/health/bodyTemperatureKnowPage.vue')),
+  route('/menstrualCycleIndex', 'menstrualCycleIndex', '生理周期', () => import('@/views/halvoria/health/menstrualCycleIndex.vue')),
+  route('/healthAllDataPage', 'healthAllDataPage', '全部数据', () => import('@/views/halvoria/health/healthAllDataPage.vue')),
+  route('/healthDayDataPage', 'healthDayDataPage', '', () => import('@/views/halvoria/health/healthDayDataPage.vue')),
+  route('/halvoriaIndex', 'halvoriaIndex', '运动与健康', () => import('@/views/halvoria/home/halvoriaIndex.vue')),
+  route('/editSportCard', 'editSportCard', '编辑卡片', () => import('@/views/halvoria/home/editSportCard.vue')),
+  route('/scoreKnowPage', 'scoreKnowPage', '综合健康评分说明', () => import('@/views/halvoria/home/scoreKnowPage.vue')),
+  route('/sportsSettingPage', 'sportsSettingPage', '我的目标', () => import('@/views/halvoria/sports/sportsSettingPage.vue')),
+  route('/halvoriaDetail', 'halvoriaDetail', '活动每日详情', () => import('@/views/halvoria/sports/halvoriaDetail.vue')),
+  route('/sportsKnowPage', 'sportsKnowPage', '运动知识', () => import('@/views/halvoria/sports/sportsKnowPage.vue')),
+  route('/sportsActionIndex', 'sportsActionIndex', '运动', () => import('@/views/halvoria/sports/sportsActionIndex.vue')),
+  route('/sportsHistoryPage', 'sportsHistoryPage', '运动记录', () => import('@/views/halvoria/sports/sportsHistoryPage.vue')),
+  route('/sleepStageIndexPage', 'sleepStageIndexPage', '睡眠', () => import('@/views/halvoria/sleep/sleepStageIndexPage.vue')),
+  route('/sleepStageScoreKnowPage', 'sleepStageScoreKnowPage', '睡眠评分怎么看', () => import('@/views/halvoria/sleep/sleepStageScoreKnowPage.vue')),
+  route('/sleepStageKnowPage', 'sleepStageKnowPage', '睡眠阶段说明', () => import('@/views/halvoria/sleep/sleepStageKnowPage.vue')),
+  route('/sleepStageDayKnowPage', 'sleepStageDayKnowPage', '说明', () => import('@/views/halvoria/sleep/sleepStageDayKnowPage.vue')),
+]
+
+export const kestroRoutes: RouteRecordRaw[] = [
+  route('/nuvraKestroIndex', 'nuvraKestroIndex', 'NuvraKestro', () => import('@/views/nuvraKestro/nuvraKestroIndex.vue')),
+  route('/kestroSettingPage', 'kestroSettingPage', '设置', () => import('@/views/nuvraKestro/kestroSettingPage.vue')),
+  route('/kestroChatHistoryPage', 'kestroChatHistoryPage', '历史对话', () => import('@/views/nuvraKestro/kestroChatHistoryPage.vue')),
+  route('/messageChannelPage', 'messageChannelPage', '消息渠道', () => import('@/views/nuvraKestro/messageChannelPage.vue')),
+  route('/scheduledTaskPage', 'scheduledTaskPage', '定时任务', () => import('@/views/nuvraKestro/scheduledTaskPage.vue')),
+  route('/scheduledTaskDetail', 'scheduledTaskDetail', '定时任务详情', () => import('@/views/nuvraKestro/scheduledTaskDetail.vue')),
+  route('/taskMarketPage', 'taskMarketPage', '任务市场', () => import('@/views/nuvraKestro/taskMarketPage.vue')),
+  route('/workspacePage', 'workspacePage', '工作空间', () => import('@/views/nuvraKestro/workspacePage.vue')),
+  route('/findFilePage', 'findFilePage', '查找文件', () => import('@/views/nuvraKestro/findFilePage.vue')),
+  route('/fileDetailsPage', 'fileDetailsPage', '文件详情', () => import('@/views/nuvraKestro/fileDetailsPage.vue')),
+  route('/skillManagePage', 'skillManagePage', '技能管理', () => import('@/views/nuvraKestro/skillManagePage.vue')),
+]
+
+export const userManual: RouteRecordRaw[] = [
+  route('/userManualIndex', 'userManualIndex', '使用说明', () => import('@/views/userManual/userManualIndex.vue')),
+  route('/userManualRemoteIndex', 'userManualRemoteIndex', '使用说明', () => import('@/views/userManual/UserManualRemoteIndex.vue')),
+  route('/searchAiPage', 'searchAiPage', 'Nuvra AI', () => import('@/views/userManual/searchAiPage.vue')),
+  route('/touchContrilHelp', 'touchContrilHelp', '使用帮助', () => import('@/views/userManual/touchContrilHelp.vue')),
+  route('/pptUseHelp', 'pptUseHelp', '使用说明', () => import('@/views/userManual/pptUseHelp.vue')),
+]
