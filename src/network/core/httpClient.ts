@@ -1,0 +1,37 @@
+import { NativeUtils } from '@/bridge/nativeUtils'
+import { hideLoading, showLoading } from '@/components/gloablLoading'
+import type { ApiResult, RequestOptions } from '../contracts/api'
+import { BrinmarHttp } from '../engine/BrinmarHttp'
+import { installAuthHeadersInterceptor } from '../interceptors/authHeaders'
+import { installTokenInvalidInterceptor } from '../interceptors/tokenInvalid'
+import { DEFAULT_DOMAIN, getBaseUrl, type ApiDomain } from './baseUrl'
+import { requestResult } from './requestResult'
+
+export function createHttpClient(domain: ApiDomain | string = DEFAULT_DOMAIN): BrinmarHttp {
+  return new BrinmarHttp({
+    baseUrl: () => getBaseUrl(domain),
+    retry: { enabled: true, retries: 1, baseDelayMs: 300 },
+  })
+}
+
+/** Header step on the request side, token-invalid watch on the reply side, overlay hooks. */
+export function setupHttpClient(client: BrinmarHttp): BrinmarHttp {
+  BrinmarHttp.showLoading = () => showLoading()
+  BrinmarHttp.hideLoading = () => hideLoading()
+  installAuthHeadersInterceptor(client)
+  installTokenInvalidInterceptor(client, () => NativeUtils.tokenInvalid())
+  return client
+}
+
+export const httpClient = setupHttpClient(createHttpClient())
+export const httpClientNuvraKestro = setupHttpClient(createHttpClient('nuvraKestro'))
+
+/** One service call: without the overlay unless asked, never rejecting. */
+export function callService<T = any>(client: BrinmarHttp, options: RequestOptions): Promise<ApiResult<T>> {
+  return requestResult<T>(client.request({ showLoading: false, ...options }))
+}
+
+/** A path argument as one percent-encoded segment, so it can never change the path around it. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value))
+}

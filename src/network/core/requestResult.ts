@@ -1,0 +1,27 @@
+import type { ApiResult } from '../contracts/api'
+
+/** A finite number, or a trimmed text of digits only. */
+export function parseCode(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
+  return undefined
+}
+
+export function normalizeErrorResult(error: unknown, fallbackMessage: string): ApiResult<never> {
+  const failure = (error !== null && typeof error === 'object' ? error : {}) as Record<string, unknown>
+  const msg =
+    typeof failure.msg === 'string' ? failure.msg : typeof failure.message === 'string' ? failure.message : fallbackMessage
+  return { code: parseCode(failure.code) ?? -1, msg }
+}
+
+/** Turns a request into a promise of an ApiResult that never rejects. */
+export async function requestResult<T = any>(
+  requestPromise: Promise<unknown>,
+  fallbackMessage = '请求未成功',
+): Promise<ApiResult<T>> {
+  try {
+    return (await requestPromise) as ApiResult<T>
+  } catch (error) {
+    return normalizeErrorResult(error, fallbackMessage)
+  }
+}

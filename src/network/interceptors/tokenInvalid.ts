@@ -1,0 +1,56 @@
+import axios from 'axios'
+import type { BrinmarHttp } from '../engine/BrinmarHttp'
+
+/** Business codes that mean the login token is no longer accepted. */
+export const TOKEN_INVALID_CODES: ReadonlySet<number> = new Set([4011, 40100])
+
+export function resolveBizCode(body: unknown): number | undefined {
+  if (body === null || typeof body !== 'object') return undefined
+  const code = (body as Record<string, unknown>).code
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && code.trim() !== '') {
+    const value = Number(code)
+    return Number.isFinite(value) ? value : undefined
+  }
+  return undefined
+}
+
+/** Tells the phone app once per unbroken run of token-invalid replies; any other outcome re-arms it. */
+export function createTokenInvalidWatch(onInvalid: () => unknown) {
+  let tokenInvalidNotified = false
+  return {
+    observe(body: unknown): void {
+      const code = resolveBizCode(body)
+      if (code === undefined || !TOKEN_INVALID_CODES.has(code)) {
+        tokenInvalidNotified = false
+        return
+      }
+      if (tokenInvalidNotified) return
+      tokenInvalidNotified = true
+      try {
+        const outcome = onInvalid()
+        if (outcome instanceof Promise) outcome.catch(() => undefined)
+      } catch {
+        // Fire and forget: the reply goes on to its caller whatever the phone app does.
+      }
+    },
+    get notified(): boolean {
+      return tokenInvalidNotified
+    },
+  }
+}
+
+export function installTokenInvalidInterceptor(client: BrinmarHttp, onInvalid: () => unknown): void {
+  const watch = createTokenInvalidWatch(onInvalid)
+  client.setResponseInterceptor(
+    (response) => {
+      watch.observe(response.data)
+      return response
+    },
+    (error) => {
+      // A step that threw says nothing about the token.
+      if (axios.isAxiosError(error)) watch.observe(error.response?.data)
+      return Promise.reject(error)
+    },
+  )
+}

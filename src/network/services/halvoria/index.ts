@@ -1,0 +1,7 @@
+export * from './vitals'
+export * from './healthHome'
+export * from './sport'
+export * from './sleep'
+export * from './menstrual'
+export * from './sportsType'
+export * from './localDate'

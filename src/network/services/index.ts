@@ -1,0 +1,2 @@
+export * from './halvoria'
+export * from './kestro'
