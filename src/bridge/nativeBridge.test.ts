@@ -352,13 +352,14 @@ describe('debug log of bridge calls', () => {
     win.AndroidInterface = {
       getUserBean: () => '{"token":"SECRET-1","userId":7,"nickName":"N"}',
       downLoadFileAndShare: () => null,
-      getParamData: () => '{"param":{"token":"SECRET-2"},"access_token":"SECRET-3"}',
+      getParamData: () => '{"param":"{\\"token\\":\\"SECRET-2\\"}","access_token":"SECRET-3"}',
       navigateTo: () => 'not json "token":"SECRET-4"',
     }
     await NativeBridge.callNativeMethod('getUserBean')
     await NativeBridge.callNativeMethod('downLoadFileAndShare', { fileUrl: 'f', token: 'SECRET-5' })
     await NativeBridge.callNativeMethod('getParamData')
     await NativeBridge.callNativeMethod('navigateTo', { url: '/x', param: { token: 'SECRET-6' } })
+    await NativeBridge.callNativeMethod('navigateTo', { url: 'https://h/#/a?token=SECRET-8&x=1' })
     NativeBridge.registerMethod('echo', (x: unknown) => x)
     NativeBridge.executeRegisteredMethod('echo', { token: 'SECRET-7' })
     const text = log.mock.calls.map((call) => String(call[0])).join('\n')

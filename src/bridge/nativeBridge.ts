@@ -26,9 +26,11 @@ type BridgeWindow = Window & Record<string, any>
 
 const TOKEN_KEY = /token/i
 const TOKEN_IN_TEXT = /("[^"]*token[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi
+const TOKEN_IN_QUERY = /([?&][^=&#\s"]*token=)[^&#\s"]*/gi
 const MASK = '***'
 
 function redactValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) return redactNestedJson(value, depth)
   if (depth > 8 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1))
   const out: Record<string, unknown> = {}
@@ -38,26 +40,44 @@ function redactValue(value: unknown, depth = 0): unknown {
   return out
 }
 
+/** Page parameters often carry JSON text (`param`) that may hold the token itself. */
+function redactNestedJson(text: string, depth: number): string {
+  try {
+    return JSON.stringify(redactValue(JSON.parse(text), depth + 1))
+  } catch {
+    return text
+  }
+}
+
 /**
  * Text of a value for the debug log with every token field masked. JSON answers
  * (getUserBean, getParamData) are parsed so the token inside them is masked too.
  */
 export function redactForLog(value: unknown): string {
   try {
-    if (typeof value === 'string') {
-      try {
-        const parsed: unknown = JSON.parse(value)
-        if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redactValue(parsed))
-      } catch {
-        // not JSON: fall through to the text mask
-      }
-      return value.replace(TOKEN_IN_TEXT, `$1"${MASK}"`)
-    }
-    if (value !== null && typeof value === 'object') return JSON.stringify(redactValue(value))
-    return String(value)
+    return maskText(redactedText(value))
   } catch {
     return '[unloggable]'
   }
+}
+
+function redactedText(value: unknown): string {
+  if (typeof value === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(value)
+      if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redactValue(parsed))
+    } catch {
+      // not JSON: the text masks below still apply
+    }
+    return value
+  }
+  if (value !== null && typeof value === 'object') return JSON.stringify(redactValue(value))
+  return String(value)
+}
+
+/** Token fields in JSON-like text and token values in addresses. */
+function maskText(text: string): string {
+  return text.replace(TOKEN_IN_TEXT, `$1"${MASK}"`).replace(TOKEN_IN_QUERY, `$1${MASK}`)
 }
 
 function errorText(error: unknown): string {
