@@ -111,8 +111,8 @@ function firstPaintProbe() {
  * bridge (fakeBridge config: platform, answers, methods, missing, memory, disk, iosNativeHandler,
  * iosPerMethodHandlers, harmonyTransport), colorScheme ('light' | 'dark' | 'no-preference'),
  * userAgent (default per bridge platform), storage (localStorage items seeded before load),
- * viewport, waitUntil ('load' default), appUrl.
- * Returns { page, context, url, close() }.
+ * viewport, waitUntil ('load' default), goto (false: only prepare the page), appUrl.
+ * Returns { page, context, url, console: [{ type, text }], errors: [message], close() }.
  */
 export async function openApp(options = {}) {
   const browser = await launchBrowser()
@@ -132,9 +132,19 @@ export async function openApp(options = {}) {
   })
   await context.addInitScript(firstPaintProbe)
   const page = await context.newPage()
+  // Collected from the very start, so start-up's own lines are there too.
+  const consoleLines = []
+  const errors = []
+  page.on('console', (msg) => consoleLines.push({ type: msg.type(), text: msg.text() }))
+  page.on('pageerror', (err) => errors.push(String(err?.message || err)))
   const url = appUrlFor(options, appUrl)
-  await page.goto(url, { waitUntil: options.waitUntil || 'load' })
-  return { page, context, url, close: () => context.close() }
+  if (options.goto !== false) await page.goto(url, { waitUntil: options.waitUntil || 'load' })
+  return { page, context, url, console: consoleLines, errors, close: () => context.close() }
+}
+
+/** Waits until start-up has mounted the app: the boot splash is gone. */
+export async function waitForMounted(page, { timeout = 10000 } = {}) {
+  await page.waitForFunction(() => !document.getElementById('boot-splash'), null, { timeout })
 }
 
 function queryText(q) {
