@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pxToVw from './build/pxToVw'
 import bundleManifest from './build/bundleManifest'
+import inlineHeadScript from './build/inlineHeadScript'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
     base: './',
-    plugins: [vue(), bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' })],
+    plugins: [vue(), inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))), bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [pxToVw()] } },
     build: {
