@@ -76,6 +76,10 @@ describe('translation fallback', () => {
     }
   })
 
+  it.each([[undefined], [null], [Symbol('route')], [''], [7]])('answers empty text for the key %s', (key) => {
+    expect(t(key as unknown as string)).toBe('')
+  })
+
   it('gives searchAiPage the same text in every locale', () => {
     for (const code of SupportedLanguages) {
       setAppLocale(code)
@@ -103,17 +107,17 @@ describe('placeholders', () => {
     )
   })
 
-  it('fills placeholders the same way for templates', async () => {
+  it('fills templates the same way and re-renders them on a locale switch', async () => {
     const Probe = defineComponent({
-      setup: () => ({ tr: useI18n().t }),
-      template: `<p>{{ $t('fx.date', { year: 2025, month: 1, day: 2 }) }}|{{ tr('requestLoading') }}</p>`,
+      setup: () => ({ tr: useI18n().t, plain: t }),
+      template: `<p>{{ $t('fx.date', { year: 2025, month: 1, day: 2 }) }}|{{ tr('requestLoading') }}|{{ plain('components.pageLayout.reload') }}</p>`,
     })
     const wrapper = mount(Probe, { global: { plugins: [i18n] } })
-    expect(wrapper.text()).toBe('2025年1月2日|加载中...')
+    expect(wrapper.text()).toBe('2025年1月2日|加载中...|重新加载')
     setAppLocale('thTH')
     await nextTick()
     // fx.date has no English text, so the template shows empty text, not the key.
-    expect(wrapper.text()).toBe('|Loading...')
+    expect(wrapper.text()).toBe('|Loading...|Reload')
     wrapper.unmount()
   })
 })

@@ -82,7 +82,7 @@ const supportedOrDefault = (locale: unknown): SupportedLanguage =>
 // Catalogue texts are plain: only `{name}` is special. Handing the translator a
 // ready function per text means it never parses a text with its own message
 // syntax, so "@", "|", "%" and other braces stand for themselves.
-export function toMessageFunction(text: string): MessageFunction<string> {
+function toMessageFunction(text: string): MessageFunction<string> {
   const message = (ctx: MessageContext<string>) => fillPlaceholders(text, ctx.values as Record<string, unknown>)
   return Object.assign(message, { source: text }) as MessageFunction<string>
 }
@@ -121,6 +121,9 @@ export function getAppLocale(): SupportedLanguage {
 
 /** Translation for code outside components (services, router); always a text. */
 export function t(key: string, values?: Readonly<Record<string, unknown>>): string {
+  // Callers pass route names and the like, which may be absent at run time; the
+  // library throws on a key that is not a text.
+  if (typeof key !== 'string' || key === '') return ''
   const result: unknown = i18n.global.t(key, { ...values })
   return typeof result === 'string' ? result : ''
 }
