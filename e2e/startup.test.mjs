@@ -1,0 +1,164 @@
+// Start-up of the running app on each platform: bars, theme, locale, splash, first routed page.
+import assert from 'node:assert/strict'
+import { after, describe, it } from 'node:test'
+import { bridgeCalls, closeBrowser, openApp } from './harness.mjs'
+
+after(() => closeBrowser())
+
+const DEVICE_INFO = {
+  platform: 'Android',
+  versionName: '3.1.0',
+  statusBarHeight: 88,
+  navigationBarHeight: 40,
+  buildMode: 2,
+  buildDebug: false,
+  locale: 'enUS',
+  themeMode: 'dark',
+}
+
+function phone(platform, extra = {}) {
+  const answers = {
+    getDeviceInfo: { json: DEVICE_INFO },
+    getUserBean: { json: { token: 'tok-e2e', userId: 7, nickName: 'Kim' } },
+    getBluetoothDeviceInfo: { json: { deviceSn: 'SN-1', connectStatus: true, deviceType: 2 } },
+    ...extra,
+  }
+  return platform === 'harmony' ? { platform, answers, harmonyTransport: 'interface' } : { platform, answers }
+}
+
+async function readShell(page) {
+  return page.evaluate(() => {
+    const root = document.documentElement
+    const frame = document.querySelector('[data-page]')
+    return {
+      statusBar: root.style.getPropertyValue('--status-bar-height'),
+      navigationBar: root.style.getPropertyValue('--navigation-bar-height'),
+      theme: root.getAttribute('data-theme'),
+      lang: root.getAttribute('lang'),
+      dir: root.getAttribute('dir'),
+      splash: Boolean(document.getElementById('boot-splash')),
+      page: frame?.getAttribute('data-page') ?? null,
+      frameTitle: document.querySelector('.page-layout__title')?.textContent?.trim() ?? null,
+      title: document.title,
+      headerPadding: frame ? getComputedStyle(frame.querySelector('.page-layout__header')).paddingTop : null,
+      vconsole: Boolean(document.getElementById('__vconsole')),
+    }
+  })
+}
+
+async function started(options) {
+  const app = await openApp(options)
+  await app.page.waitForSelector('[data-page]', { timeout: 10000 })
+  return app
+}
+
+describe('start-up on the phone', () => {
+  for (const platform of ['android', 'ios', 'harmony']) {
+    it(`${platform}: bars, theme, locale, splash and the start route's page`, async () => {
+      const app = await started({ route: '/heartRateIndex', bridge: phone(platform) })
+      try {
+        const shell = await readShell(app.page)
+        // 375 px wide page: design units halve.
+        assert.equal(shell.statusBar, '44px')
+        assert.equal(shell.navigationBar, '20px')
+        assert.equal(shell.headerPadding, '44px')
+        assert.equal(shell.theme, 'dark')
+        assert.equal(shell.lang, 'en-US')
+        assert.equal(shell.dir, 'ltr')
+        assert.equal(shell.splash, false)
+        assert.equal(shell.page, 'heartRateIndex')
+        assert.equal(shell.frameTitle, 'Heart Rate')
+        assert.equal(shell.title, '心率')
+        assert.equal(shell.vconsole, false, 'no debug console without the debug flag')
+        const methods = (await bridgeCalls(app.page)).map((c) => c.method)
+        for (const m of ['getDeviceInfo', 'getUserBean', 'getParamData', 'getBluetoothDeviceInfo']) {
+          assert.ok(methods.includes(m), `${m} was asked`)
+        }
+        assert.deepEqual(app.errors, [])
+      } finally {
+        await app.close()
+      }
+    })
+  }
+
+  it('an agent route starts in zhCN whatever the phone language', async () => {
+    const app = await started({ route: '/workspacePage', bridge: phone('android') })
+    try {
+      const shell = await readShell(app.page)
+      assert.equal(shell.lang, 'zh-CN')
+      assert.equal(shell.frameTitle, '工作空间')
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('start-up in a browser', () => {
+  it('without hash shows the workout report with its title, in debug mode with the console', async () => {
+    const app = await started({ route: '' })
+    try {
+      const shell = await readShell(app.page)
+      assert.equal(shell.page, 'sportsReportIndex')
+      assert.equal(shell.title, '运动报告')
+      assert.equal(shell.statusBar, '0px')
+      await app.page.waitForSelector('#__vconsole', { state: 'attached', timeout: 10000 })
+      const lines = app.console.map((l) => l.text)
+      for (const start of ['mode = 0', 'debug = true', 'themeMode = system']) {
+        assert.ok(lines.some((l) => l.includes(start)), `logged "${start}"`)
+      }
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('takes locale and theme from the page parameters', async () => {
+    const app = await started({ route: '/searchAiPage', hashQuery: { locale: 'arSA', themeMode: 'night' } })
+    try {
+      const shell = await readShell(app.page)
+      assert.equal(shell.theme, 'dark')
+      assert.equal(shell.dir, 'rtl')
+      assert.equal(shell.title, 'Nuvra AI')
+      assert.equal(shell.vconsole, false, 'manual pages run without debug')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a path that no table holds shows no page and keeps the empty title', async () => {
+    const app = await openApp({ route: '/noSuchPage' })
+    try {
+      await app.page.waitForFunction(() => !document.getElementById('boot-splash'), null, { timeout: 10000 })
+      const shell = await readShell(app.page)
+      assert.equal(shell.page, null)
+      assert.equal(shell.title, '')
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('start-up that fails', () => {
+  it('removes the splash and shows an error line with a reload button instead of hanging', async () => {
+    const app = await openApp({ route: '/heartRateIndex', goto: false })
+    try {
+      // Sabotage one start-up step: setting the bar-height variables throws.
+      await app.context.addInitScript(() => {
+        const original = CSSStyleDeclaration.prototype.setProperty
+        CSSStyleDeclaration.prototype.setProperty = function (name, ...rest) {
+          if (name === '--status-bar-height' && !sessionStorage.getItem('healed')) throw new Error('sabotaged')
+          return original.call(this, name, ...rest)
+        }
+      })
+      await app.page.goto(app.url)
+      const alert = app.page.locator('.startup-error')
+      await alert.waitFor({ timeout: 10000 })
+      assert.equal(await app.page.evaluate(() => Boolean(document.getElementById('boot-splash'))), false)
+      assert.equal(await alert.locator('p').textContent(), '数据加载失败~')
+      await app.page.evaluate(() => sessionStorage.setItem('healed', '1'))
+      await alert.locator('button').click()
+      await app.page.waitForSelector('[data-page="heartRateIndex"]', { timeout: 10000 })
+    } finally {
+      await app.close()
+    }
+  })
+})
