@@ -37,19 +37,21 @@
     return entry[Math.min(i, entry.length - 1)]
   }
 
-  // The phone app's own key-value stores, used when the table has no answer for them.
-  function storeAnswer(method, params) {
+  // Without a table entry: the key-value stores keep what was saved; other methods answer at once
+  // without a value (on iOS and hap a callback with no result, not silence).
+  var NO_VALUE = { value: undefined }
+  function defaultAnswer(method, params) {
     var key = params && params.key
-    if (method === 'saveMemoryValue') { memory[key] = params.value; return { none: true } }
-    if (method === 'saveDiskValue') { disk[key] = params.value; return { none: true } }
-    if (method === 'getMemoryValue') return key in memory ? { text: String(memory[key]) } : { none: true }
-    if (method === 'getDiskValue') return key in disk ? { text: String(disk[key]) } : { none: true }
-    return { none: true }
+    if (method === 'saveMemoryValue' && params) memory[key] = params.value
+    if (method === 'saveDiskValue' && params) disk[key] = params.value
+    if (method === 'getMemoryValue' && key in memory) return { text: String(memory[key]) }
+    if (method === 'getDiskValue' && key in disk) return { text: String(disk[key]) }
+    return NO_VALUE
   }
 
   function resolveSpec(method, params) {
     var spec = nextSpec(method)
-    if (spec === undefined) return storeAnswer(method, params)
+    if (spec === undefined) return defaultAnswer(method, params)
     if (typeof spec === 'string') return { text: spec }
     if (spec === null || typeof spec !== 'object') return { value: spec }
     return spec

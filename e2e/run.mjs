@@ -77,7 +77,7 @@ async function main() {
   try {
     fixture = await startFixtureServer({ host: '127.0.0.1', port: FIXTURE_PORT })
   } catch (err) {
-    console.error(`e2e: the fixture back end could not start on 127.0.0.1:${FIXTURE_PORT}: ${err.message}`)
+    console.error(`e2e: the fixture back end could not start on 127.0.0.1:${FIXTURE_PORT} (is another fixture or e2e run still going?): ${err.message}`)
     return 1
   }
   const app = await startStaticServer(join(root, outDir), { host: '127.0.0.1', port: 0 })

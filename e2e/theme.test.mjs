@@ -1,7 +1,7 @@
 // The start page's head theme script, checked at first paint in real Chromium.
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { closeBrowser, firstPaint, openApp } from './harness.mjs'
+import { callPage, closeBrowser, firstPaint, openApp, waitForMounted } from './harness.mjs'
 
 const STORAGE_KEY = 'halvoria_theme_mode'
 const LIGHT = { theme: 'light', background: 'rgb(254, 255, 255)' }
@@ -158,5 +158,41 @@ describe('start page: boot splash', () => {
       zIndex: '2147483647',
       pointerEvents: 'none',
     })
+  })
+})
+
+describe('after start-up: the background follows the theme', () => {
+  const rootNow = (page) =>
+    page.evaluate(() => ({
+      dataTheme: document.documentElement.getAttribute('data-theme'),
+      inlineBackground: document.documentElement.style.backgroundColor,
+      background: getComputedStyle(document.documentElement).backgroundColor,
+    }))
+
+  it('an iOS answer read after the first paint switches the whole page over', async () => {
+    const app = await openApp({
+      bridge: { platform: 'ios', answers: { getDeviceInfo: { ...deviceInfo('dark'), delayMs: 50 } } },
+      storage: { [STORAGE_KEY]: 'light' },
+    })
+    try {
+      assertPainted(await firstPaint(app.page), LIGHT)
+      await waitForMounted(app.page)
+      assert.deepEqual(await rootNow(app.page), { dataTheme: 'dark', inlineBackground: DARK.background, background: DARK.background })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('switchThemeMode from the phone app repaints and stores the mode', async () => {
+    const app = await openApp({ bridge: android(deviceInfo('light')) })
+    try {
+      await waitForMounted(app.page)
+      const answer = await callPage(app.page, 'switchThemeMode', ['dark'])
+      assert.equal(answer.called, true)
+      assert.deepEqual(await rootNow(app.page), { dataTheme: 'dark', inlineBackground: DARK.background, background: DARK.background })
+      assert.equal(await app.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY), 'dark')
+    } finally {
+      await app.close()
+    }
   })
 })
