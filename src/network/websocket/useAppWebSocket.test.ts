@@ -335,6 +335,31 @@ describe('heartbeat', () => {
     expect(delay.mock.calls).toEqual([[1]])
   })
 
+  it('with the default values: ping after 20 s, a close with 1000 after 10 s of silence, a new attempt 1 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const client = createClient({ heartbeat: true, immediate: true, autoReconnect: true })
+    const peer = await server.nextSocket()
+    const closeCodes: number[] = []
+    peer.on('close', (code) => closeCodes.push(code))
+    await until(() => client.status.value === 'OPEN')
+    await vi.advanceTimersByTimeAsync(19999)
+    expect(server.received).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await server.waitForFrames(1)
+    expect(server.received).toEqual(['ping'])
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(client.status.value).toBe('OPEN')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(client.status.value).toBe('CLOSED')
+    await until(() => closeCodes.length === 1)
+    expect(closeCodes).toEqual([1000])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(server.upgrades).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await server.nextSocket()
+    expect(server.upgrades).toHaveLength(2)
+  })
+
   it('publishes pong like any frame when the heartbeat is off', async () => {
     const client = createClient({ heartbeat: false, immediate: true })
     const peer = await server.nextSocket()

@@ -352,9 +352,9 @@ export function useAppWebSocket<T = unknown>(
     let socket: WebSocket
     try {
       socket = new WebSocketImpl(address, protocols)
-    } catch (error) {
-      // The address is left out on purpose: it carries the login token.
-      void Logger.warn(`websocket could not be created: ${errorText(error)}`, LOG_TAG)
+    } catch {
+      // Neither the address nor the error text is logged: both can carry the login token.
+      void Logger.warn('websocket could not be created', LOG_TAG)
       status.value = 'CLOSED'
       return
     }

@@ -14,6 +14,7 @@ import {
   parseServerEvent,
   type KestroServerEvent,
 } from './kestroEvents'
+import type { WebSocketConstructor } from './useAppWebSocket'
 import { startTestSocketServer, TestWebSocket, until, pause, type TestSocketServer } from './testSocketServer'
 import { Logger } from '@/utils/logger'
 
@@ -318,5 +319,18 @@ describe('logging', () => {
     await until(() => lines.some((line) => line.includes('websocket reconnect reached retry limit')))
     expect(socket.data.value).toEqual<KestroServerEvent>({ type: 'chat.raw', payload: { raw: 'not json secret-token' } })
     expect(lines.filter((line) => /secret-token|access_token|nuvrakestro\/ws/.test(line))).toEqual([])
+  })
+
+  it('does not raise or log the address when the socket cannot be created', () => {
+    Logger.setDebugMode(true)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const Throwing = function (address: string) {
+      throw new SyntaxError(`The URL '${address}' is invalid`)
+    } as unknown as WebSocketConstructor
+    const socket = createSocket({ socketOptions: { webSocketImpl: Throwing } })
+    expect(() => socket.open()).not.toThrow()
+    expect(socket.status.value).toBe('CLOSED')
+    expect(warn).toHaveBeenCalledOnce()
+    expect(String(warn.mock.calls[0][0])).not.toMatch(/secret-token|nuvrakestro/)
   })
 })
