@@ -9,7 +9,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
     base: './',
-    // Catalogue texts reach the translator precompiled, so the runtime-only build is enough.
+    // Feature flags the translator expects at build time; legacy API and devtools stay out of the bundle.
     define: {
       __VUE_I18N_FULL_INSTALL__: true,
       __VUE_I18N_LEGACY_API__: false,
