@@ -2,7 +2,7 @@ import { createRouter, createWebHashHistory, type RouteLocationNormalized } from
 import { healthRoutes, kestroRoutes, userManual } from './routeTables'
 
 /** Sets the route's fixed title before every navigation; never stops or redirects one. */
-export function beforeEachGuard(to: RouteLocationNormalized): true {
+export function beforeEachGuard(to: Pick<RouteLocationNormalized, 'meta'>): true {
   const title = to.meta?.title
   if (typeof title === 'string' && title) document.title = title
   return true

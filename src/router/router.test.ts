@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import router, { beforeEachGuard, healthRoutes, kestroRoutes, userManual } from '@/router'
+
+const all = [...healthRoutes, ...kestroRoutes, ...userManual]
+
+describe('route tables', () => {
+  it('join 27 health, 11 agent and 5 manual routes with unique paths and names', () => {
+    expect([healthRoutes.length, kestroRoutes.length, userManual.length]).toEqual([27, 11, 5])
+    expect(new Set(all.map((r) => r.path)).size).toBe(43)
+    expect(new Set(all.map((r) => r.name)).size).toBe(43)
+    expect(router.getRoutes()).toHaveLength(43)
+  })
+
+  it('name every route after its path, and use the name as title key', () => {
+    for (const route of all) {
+      const expected = route.path === '/' ? 'sportsReportIndex' : route.path.slice(1)
+      expect(route.name).toBe(expected)
+      expect(route.meta?.titleKey).toBe(expected)
+      expect(typeof route.component).toBe('function')
+    }
+  })
+
+  it.each([
+    ['/', '运动报告'],
+    ['/bodyTemperatureIndex', '体温'],
+    ['/healthDayDataPage', ''],
+    ['/nuvraKestroIndex', 'NuvraKestro'],
+    ['/searchAiPage', 'Nuvra AI'],
+  ])('%s has the fixed title %j', (path, title) => {
+    expect(all.find((r) => r.path === path)?.meta?.title).toBe(title)
+  })
+})
+
+describe('beforeEachGuard', () => {
+  beforeEach(() => {
+    document.title = 'before'
+  })
+
+  it.each([
+    ['/heartRateIndex', '心率'],
+    ['/healthDayDataPage', 'before'],
+    ['/noSuchPage', 'before'],
+  ])('navigating to %s leaves the document title %j', async (path, title) => {
+    await router.push(path)
+    expect(document.title).toBe(title)
+  })
+
+  it('never stops a navigation', () => {
+    expect(beforeEachGuard(router.resolve('/healthDayDataPage'))).toBe(true)
+  })
+
+  it('matches by path whatever the query', async () => {
+    await router.push('/heartKnowPage?param=%7B%7D&x=1')
+    expect(router.currentRoute.value.name).toBe('heartKnowPage')
+  })
+})
