@@ -1,7 +1,7 @@
 // Start-up of the running app on each platform: bars, theme, locale, splash, first routed page.
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { bridgeCalls, closeBrowser, openApp } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, openApp } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -157,6 +157,30 @@ describe('start-up that fails', () => {
       await app.page.evaluate(() => sessionStorage.setItem('healed', '1'))
       await alert.locator('button').click()
       await app.page.waitForSelector('[data-page="heartRateIndex"]', { timeout: 10000 })
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('the frame title', () => {
+  it('shrinks a long title onto one line and returns to the styled size for a short one', async () => {
+    const app = await started({ route: '/sleepStageKnowPage', hashQuery: { locale: 'frFR' } })
+    try {
+      const measure = () =>
+        app.page.evaluate(() => {
+          const box = document.querySelector('.page-layout__title')
+          const line = box.querySelector('span')
+          return { inline: line.style.fontSize, size: parseFloat(getComputedStyle(line).fontSize), fits: line.scrollWidth <= box.clientWidth + 0.5 }
+        })
+      await app.page.waitForFunction(() => document.querySelector('.page-layout__title span').style.fontSize !== '')
+      const long = await measure()
+      assert.ok(long.size < 20, `shrunk below the styled 20px, got ${long.size}`)
+      assert.equal(long.fits, true)
+      assert.equal((await callPage(app.page, 'switchLanguage', ['zhCN'], { via: 'global' })).result, true)
+      await app.page.waitForFunction(() => document.querySelector('.page-layout__title span').style.fontSize === '')
+      const short = await measure()
+      assert.equal(short.size, 20)
     } finally {
       await app.close()
     }
