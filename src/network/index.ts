@@ -5,3 +5,4 @@ export { requestResult, parseCode, normalizeErrorResult } from './core/requestRe
 export { getBaseUrl, BASE_URL_MAP, DEFAULT_DOMAIN, DEFAULT_MODE, resolveBuildMode } from './core/baseUrl'
 export type { ApiDomain, BuildMode } from './core/baseUrl'
 export { BrinmarHttp } from './engine/BrinmarHttp'
+export * from './websocket'
