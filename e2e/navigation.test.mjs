@@ -143,6 +143,13 @@ describe('language and theme from the phone app', () => {
       assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en-US')
       assert.equal((await callPage(app.page, 'switchLanguage', ['arSA'], { via: 'global' })).result, true)
       await app.page.waitForSelector('.page-layout.rtl')
+      // 25 design units from the right edge of a 375 px page, mirrored.
+      const arrow = await app.page.evaluate(() => {
+        const el = document.querySelector('.page-layout__back')
+        return { right: el.getBoundingClientRect().right, transform: getComputedStyle(el).transform }
+      })
+      assert.ok(Math.abs(arrow.right - 362.5) < 1, `arrow right edge ${arrow.right}`)
+      assert.match(arrow.transform, /^matrix\(-1,/)
       assert.equal(await app.page.title(), '心率', 'the document title is the same in every language')
     } finally {
       await app.close()

@@ -17,6 +17,14 @@ function removeSplash(): void {
   if (splash?.isConnected) splash.remove()
 }
 
+function textOr(key: string, fallback: string): string {
+  try {
+    return t(key) || fallback
+  } catch {
+    return fallback
+  }
+}
+
 /** A failed start-up must not leave the splash over an empty page: say so and offer a reload. */
 export function showStartupError(): void {
   removeSplash()
@@ -28,10 +36,10 @@ export function showStartupError(): void {
   box.style.cssText = 'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;gap:12px'
   const line = document.createElement('p')
   line.style.margin = '0'
-  line.textContent = t('components.pageLayout.loadFailed') || 'Failed to load'
+  line.textContent = textOr('components.pageLayout.loadFailed', 'Failed to load')
   const button = document.createElement('button')
   button.type = 'button'
-  button.textContent = t('components.pageLayout.reload') || 'Reload'
+  button.textContent = textOr('components.pageLayout.reload', 'Reload')
   button.addEventListener('click', () => window.location.reload())
   box.append(line, button)
   mount.replaceChildren(box)

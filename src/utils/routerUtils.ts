@@ -149,7 +149,9 @@ export class RouterUtils {
     // The token stays out of in-page addresses: this web view's config already holds it.
     // One escape here plus the router's own makes the JSON survive the reader's two decodings.
     const json = JSON.stringify(withoutKeys(params, ['token']))
-    void router.push({ path: url, query: { param: encodeURIComponent(json) } })
+    router.push({ path: url, query: { param: encodeURIComponent(json) } }).catch((error: unknown) => {
+      Logger.warn(`navigation to ${url} failed: ${String(error)}`, TAG)
+    })
   }
 
   static navigateBack(options: BackOptions = {}): void {
