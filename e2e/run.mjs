@@ -116,6 +116,8 @@ async function main() {
   } finally {
     rmSync(tapDir, { recursive: true, force: true })
     await Promise.all([fixture.close(), app.close()])
+    // The build is only for this run; E2E_KEEP_BUILD=1 keeps it for a look or a hand-run test.
+    if (process.env.E2E_KEEP_BUILD !== '1') rmSync(join(root, outDir), { recursive: true, force: true })
   }
 }
 
