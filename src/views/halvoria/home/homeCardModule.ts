@@ -1,0 +1,27 @@
+/** Module ids shared by the health home, the card editor and the back end. */
+export const HOME_CARD_MODULE = Object.freeze({
+  heartRate: 1,
+  bloodOxygen: 2,
+  cervicalSpine: 3,
+  sleep: 4,
+  bodyTemperature: 5,
+  menstrualCycle: 6,
+  exercise: 7,
+} as const)
+
+export type HomeCardModuleKey = keyof typeof HOME_CARD_MODULE
+export type HomeCardModuleId = (typeof HOME_CARD_MODULE)[HomeCardModuleKey]
+
+/** One entry of the home module list; `healthData` is read by the module's card. */
+export interface HealthModuleItem {
+  id: number
+  moduleName?: string
+  moduleIcon?: string
+  healthData?: Record<string, unknown> | null
+}
+
+const MODULE_IDS = new Set<number>(Object.values(HOME_CARD_MODULE))
+
+export function isHomeCardModuleId(id: unknown): id is HomeCardModuleId {
+  return typeof id === 'number' && MODULE_IDS.has(id)
+}
