@@ -37,3 +37,14 @@ describe('pxToVw plugin', () => {
     expect(out).toBe('.a-20px { padding: 2.666667vw 1px; }\n@media (min-width: 600px) { .b { width: 20vw; } }')
   })
 })
+
+describe('control kit stylesheets', () => {
+  it.each([
+    ['/app/node_modules/vant/es/button/index.css', '--van-button-default-height: 11.733333vw'],
+    ['C:\\app\\node_modules\\vant\\lib\\index.css', '--van-button-default-height: 11.733333vw'],
+    ['/app/src/components/x.css', '--van-button-default-height: 5.866667vw'],
+  ])('%s is converted for its own design width', async (file, expected) => {
+    const { css: out } = await postcss([pxToVw()]).process(':root { --van-button-default-height: 44px; }', { from: file })
+    expect(out).toContain(expected)
+  })
+})
