@@ -117,6 +117,7 @@ function firstPaintProbe() {
 export async function openApp(options = {}) {
   const browser = await launchBrowser()
   const bridge = { platform: 'none', ...(options.bridge || {}) }
+  bridge.platform = String(bridge.platform).toLowerCase().replace(/^harmonyos$/, 'harmony')
   const appUrl = options.appUrl || APP_URL
   const origin = new URL(appUrl).origin
   const storage = Object.entries(options.storage || {}).map(([name, value]) => ({ name, value: String(value) }))
