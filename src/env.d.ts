@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_AGENT_API_PRE?: string
   readonly VITE_AGENT_API_PROD?: string
   readonly VITE_BAIDU_MAP_AK?: string
+  readonly VITE_FILE_STORAGE_URL?: string
 }
