@@ -1,0 +1,174 @@
+import type { SleepStageStatus, SleepStageSegment as ChartSegment } from '../echart/homeSleepStageModel'
+
+/** One stage record of the home sleep item. */
+export interface SleepStageRecord {
+  stage?: number | null
+  startTime?: string | null
+  endTime?: string | null
+  duration?: number | null
+}
+
+export interface SleepHealthData {
+  totalValue?: number | null
+  startTime?: string | null
+  endTime?: string | null
+  latestTime?: string | null
+  valueList?: SleepStageRecord[] | null
+}
+
+export const STAGE_STATUS_MAP: Readonly<Record<number, SleepStageStatus>> = Object.freeze({
+  1: 'light',
+  2: 'deep',
+  3: 'awake',
+  5: 'rem',
+})
+
+export const SEGMENT_CONNECTION_EPSILON_HOURS = 1 / 600
+
+const DAY = 1440
+const HALF_DAY = 720
+// A year without number: February always has 29 days.
+const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+const YEAR = MONTH_DAYS.reduce((a, b) => a + b, 0) * DAY
+
+const DATE_TIME = /^(\d{1,2})\/(\d{1,2})\s+(\d{1,2}):(\d{1,2})$/
+const CLOCK = /^(\d{1,2}):(\d{1,2})$/
+
+const trimmed = (text: unknown): string => (typeof text === 'string' ? text.trim() : '')
+
+/** "M/D H:mm" as minutes from 1 January 00:00. */
+export function parseDateTimeMinute(text: unknown): number | null {
+  const m = DATE_TIME.exec(trimmed(text))
+  if (!m) return null
+  const [month, day, hour, minute] = m.slice(1).map(Number)
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return null
+  const before = MONTH_DAYS.slice(0, month - 1).reduce((a, b) => a + b, 0)
+  return (before + day - 1) * DAY + hour * 60 + minute
+}
+
+/** "H:mm" as minutes of the day; "24:00" is the day's end. */
+export function parseTimeMinute(text: unknown): number | null {
+  const m = CLOCK.exec(trimmed(text))
+  if (!m) return null
+  const hour = Number(m[1])
+  const minute = Number(m[2])
+  if (hour > 24 || minute > 59 || (hour === 24 && minute !== 0)) return null
+  return hour * 60 + minute
+}
+
+export function formatTimeMinute(minutes: number): string {
+  const m = ((Math.round(minutes) % DAY) + DAY) % DAY
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
+}
+
+export interface SleepTimeRange {
+  startMinute: number
+  endMinute: number
+  durationMinutes: number
+}
+
+const hasTotal = (data: SleepHealthData | null | undefined): boolean =>
+  typeof data?.totalValue === 'number' && Number.isFinite(data.totalValue) && data.totalValue !== 0
+
+export function sleepTimeRange(data: SleepHealthData | null | undefined): SleepTimeRange | null {
+  if (!data || !hasTotal(data)) return null
+  const startMinute = parseDateTimeMinute(data.startTime)
+  let end = parseDateTimeMinute(data.endTime)
+  if (startMinute === null || end === null) return null
+  // Across the year's end (12/31 to 1/1) the end still lies after the start.
+  while (end <= startMinute) end += DAY
+  return { startMinute, endMinute: end, durationMinutes: Math.max(1, end - startMinute) }
+}
+
+/**
+ * Places a record's time near `reference` (the end of what was placed before, or the
+ * record's own start). A clock time moves to the next day only when it lies more than
+ * half a day back, i.e. it went backwards across midnight; a slight step back is an
+ * overlap and stays where it is, so one bad record cannot push the rest of the night
+ * a day later. A dated time keeps its day and only wraps across the year's end.
+ */
+export function resolveRecordTimeMinute(text: unknown, reference: number): number | null {
+  const dated = parseDateTimeMinute(text)
+  if (dated !== null) {
+    let value = dated
+    while (reference - value > YEAR / 2) value += YEAR
+    return value
+  }
+  const clock = parseTimeMinute(text)
+  if (clock === null) return null
+  let value = Math.floor(reference / DAY) * DAY + clock
+  if (reference - value > HALF_DAY) value += DAY
+  else if (value - reference > HALF_DAY) value -= DAY
+  return value
+}
+
+/** Joins a segment to the last one when they touch and share a stage. */
+export function appendMergedSegment(list: ChartSegment[], segment: ChartSegment): ChartSegment[] {
+  if (!(segment.end > segment.start)) return list
+  const last = list[list.length - 1]
+  if (last && last.status === segment.status && Math.abs(last.end - segment.start) <= SEGMENT_CONNECTION_EPSILON_HOURS) {
+    last.end = Math.max(last.end, segment.end)
+  } else {
+    list.push({ ...segment })
+  }
+  return list
+}
+
+export function buildSleepSegments(data: SleepHealthData | null | undefined): ChartSegment[] {
+  const range = sleepTimeRange(data)
+  const records = Array.isArray(data?.valueList) ? data.valueList : []
+  const segments: ChartSegment[] = []
+  if (!range) return segments
+  let lowerBound = range.startMinute
+  for (const record of records) {
+    const status = typeof record?.stage === 'number' ? STAGE_STATUS_MAP[record.stage] : undefined
+    if (!status) continue
+    let start = resolveRecordTimeMinute(record.startTime, lowerBound)
+    if (start === null) continue
+    let end = resolveRecordTimeMinute(record.endTime, start)
+    // An end text at or before the start is as good as none; then the duration decides.
+    if (end !== null && end <= start) end = null
+    if (end === null && typeof record.duration === 'number' && Number.isFinite(record.duration)) {
+      end = start + record.duration
+    }
+    if (end === null || end <= start) continue
+    // Covered wholly by what came before: nothing new to draw.
+    if (end <= lowerBound) continue
+    // Overlapping the record before: only the new part is drawn.
+    start = Math.max(start, lowerBound)
+    lowerBound = end
+    appendMergedSegment(segments, {
+      status,
+      start: (start - range.startMinute) / 60,
+      end: (end - range.startMinute) / 60,
+    })
+  }
+  return segments
+}
+
+export interface SleepChartInputs {
+  segments: ChartSegment[]
+  maxMinutes: number
+  startLabel: string
+  endLabel: string
+  showFullDayLabels: boolean
+}
+
+export function sleepChartInputs(data: SleepHealthData | null | undefined): SleepChartInputs {
+  const range = sleepTimeRange(data)
+  if (!range) return { segments: [], maxMinutes: DAY, startLabel: '00', endLabel: '24', showFullDayLabels: true }
+  return {
+    segments: buildSleepSegments(data),
+    maxMinutes: range.durationMinutes,
+    startLabel: formatTimeMinute(range.startMinute),
+    endLabel: formatTimeMinute(range.endMinute),
+    showFullDayLabels: false,
+  }
+}
+
+/** Hours and minutes of the night's total; null without sleep data. */
+export function sleepTotalParts(data: SleepHealthData | null | undefined): { hours: number; minutes: number } | null {
+  if (!data || !hasTotal(data)) return null
+  const total = data.totalValue as number
+  return { hours: Math.floor(total / 60), minutes: total % 60 }
+}

@@ -1,0 +1,9 @@
+import type { BluetoothDevice } from '@/config/config'
+
+/** Why a sync request is refused, as the toast's key; null lets the sync start. Checked in this order. */
+export function syncRefusal(updataStatus: boolean, device: Pick<BluetoothDevice, 'connectStatus' | 'supportSports'> | null | undefined): string | null {
+  if (updataStatus) return 'halvoria.toast.syncingWait'
+  if (!device?.connectStatus) return 'halvoria.toast.deviceNotConnected'
+  if (!device.supportSports) return 'halvoria.toast.deviceNotSupportSports'
+  return null
+}
