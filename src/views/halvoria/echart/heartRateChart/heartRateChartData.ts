@@ -1,0 +1,159 @@
+import type { LayeredChartData } from '../layeredVitalChart/layeredChartOptions'
+
+/** Chart input of the heart-rate charts, one record per period mode. */
+export interface HeartRateChartData extends LayeredChartData {
+  /** Day: 48 half-hour means; week and month: each day's lowest value. NaN where there is nothing. */
+  baseData: number[]
+  /** Day: the invisible pointer line; week and month: each day's highest minus lowest value. */
+  seriesData: number[]
+  /** The slider's labels. */
+  sliderData: string[]
+}
+
+export interface ChartScale {
+  min: number
+  max: number
+  interval: number
+}
+
+export const MINUTES_IN_DAY = 1440
+export const THUMBNAIL_INTERVAL = 30
+export const THUMBNAIL_COUNT = MINUTES_IN_DAY / THUMBNAIL_INTERVAL
+
+/** One above the axis minimum, so the data layer has a value to point at on every minute. */
+const POINTER_LINE_VALUE = 21
+const DAY_SCALE: ChartScale = { min: 20, max: 220, interval: 50 }
+const DAY_SLIDER_LABELS = ['00:00', '06:00', '12:00', '18:00', '24:00']
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+// Built once: every day record shares the same 1,440 labels.
+const MINUTE_LABELS: readonly string[] = Object.freeze(
+  Array.from({ length: MINUTES_IN_DAY }, (_, i) => `${pad2(Math.floor(i / 60))}:${pad2(i % 60)}`),
+)
+
+export function emptyHeartRateChartData(): HeartRateChartData {
+  return { dates: [], baseData: [], seriesData: [], sliderData: [], ...DAY_SCALE }
+}
+
+type RecordLike = Record<string, unknown>
+
+function asRecord(value: unknown): RecordLike | undefined {
+  return typeof value === 'object' && value !== null ? (value as RecordLike) : undefined
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+}
+
+/** A whole-number position in [0, size), or undefined. */
+function slot(value: unknown, size: number): number | undefined {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) < size ? (value as number) : undefined
+}
+
+/** The week and month y scale by the period's highest value; always four steps from 20. */
+export function heartRateScale(maxValue: unknown): ChartScale {
+  const top = finite(maxValue) ?? 0
+  if (top > 160) return { min: 20, max: 220, interval: 50 }
+  if (top > 120) return { min: 20, max: 180, interval: 40 }
+  return { min: 20, max: 140, interval: 30 }
+}
+
+/** 48 half-hour means over the day's minute records; a record without a finite value counts nowhere. */
+export function generateHourlyData(records: readonly unknown[]): HeartRateChartData {
+  const sums = new Array<number>(THUMBNAIL_COUNT).fill(0)
+  const counts = new Array<number>(THUMBNAIL_COUNT).fill(0)
+  for (const item of records) {
+    const record = asRecord(item)
+    if (!record) continue
+    const minute = finite(record.index)
+    const value = finite(record.value)
+    if (minute === undefined || value === undefined || minute < 0 || minute >= MINUTES_IN_DAY) continue
+    const half = Math.floor(minute / THUMBNAIL_INTERVAL)
+    sums[half] += value
+    counts[half] += 1
+  }
+  return {
+    dates: MINUTE_LABELS as string[],
+    baseData: sums.map((sum, i) => (counts[i] > 0 ? Math.floor(sum / counts[i]) : NaN)),
+    seriesData: new Array<number>(MINUTES_IN_DAY).fill(POINTER_LINE_VALUE),
+    sliderData: [...DAY_SLIDER_LABELS],
+    ...DAY_SCALE,
+  }
+}
+
+/** Floating range bars: the base is the lowest value, the stacked bar the span up to the highest. */
+function fillRanges(records: readonly unknown[], size: number, placeOf: (r: RecordLike) => unknown) {
+  const baseData = new Array<number>(size).fill(NaN)
+  const seriesData = new Array<number>(size).fill(NaN)
+  for (const item of records) {
+    const record = asRecord(item)
+    if (!record) continue
+    const at = slot(placeOf(record), size)
+    if (at === undefined) continue
+    const low = finite(record.minValue)
+    const high = finite(record.maxValue)
+    // A later record for the same day replaces an earlier one, a half-filled one included.
+    baseData[at] = low ?? NaN
+    seriesData[at] = low !== undefined && high !== undefined ? high - low : NaN
+  }
+  return { baseData, seriesData }
+}
+
+/** `weekLabels`: Monday to Sunday in the current language. */
+export function generateWeeklyData(
+  records: readonly unknown[],
+  scale: ChartScale,
+  weekLabels: readonly string[],
+): HeartRateChartData {
+  const { baseData, seriesData } = fillRanges(records, 7, (r) => r.dayOfWeek)
+  return { dates: [...weekLabels], baseData, seriesData, sliderData: [...weekLabels], ...scale }
+}
+
+/** Days and two-digit month of a "YYYY-MM-DD" text read as a calendar date; 31 and "01" when it is none. */
+export function monthOfDate(nowDate: string): { days: number; month: string } {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(nowDate)
+  const year = match ? Number(match[1]) : NaN
+  const month = match ? Number(match[2]) : NaN
+  if (!match || month < 1 || month > 12) return { days: 31, month: '01' }
+  return { days: new Date(year, month, 0).getDate(), month: pad2(month) }
+}
+
+/** Up to four labels spread over the month, first and last day included: "MM/DD". */
+export function monthSliderLabels(days: number, month: string): string[] {
+  const n = Math.min(4, days)
+  if (n <= 1) return n === 1 ? [`${month}/01`] : []
+  return Array.from({ length: n }, (_, i) => `${month}/${pad2(Math.floor((i * (days - 1)) / (n - 1)) + 1)}`)
+}
+
+export function generateMonthlyData(records: readonly unknown[], scale: ChartScale, nowDate: string): HeartRateChartData {
+  const { days, month } = monthOfDate(nowDate)
+  const { baseData, seriesData } = fillRanges(records, days, (r) => r.index)
+  return {
+    dates: Array.from({ length: days }, (_, i) => pad2(i + 1)),
+    baseData,
+    seriesData,
+    sliderData: monthSliderLabels(days, month),
+    ...scale,
+  }
+}
+
+export interface ChartDataContext {
+  maxValue: unknown
+  nowDate: string
+  weekLabels: readonly string[]
+}
+
+/** The chart record of a period mode; undefined for a mode that has none. */
+export function generateChartData(
+  records: readonly unknown[],
+  mode: number,
+  context: ChartDataContext,
+): HeartRateChartData | undefined {
+  const list = Array.isArray(records) ? records : []
+  const scale = heartRateScale(context.maxValue)
+  if (mode === 0) return generateHourlyData(list)
+  if (mode === 1) return generateWeeklyData(list, scale, context.weekLabels)
+  if (mode === 2) return generateMonthlyData(list, scale, context.nowDate)
+  return undefined
+}

@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { LayeredChartData, LayeredChartSpec } from './layeredChartOptions'
+
+interface FakeChart {
+  el: HTMLElement
+  options: Record<string, any>[]
+  actions: Record<string, unknown>[]
+  disposed: boolean
+  isDisposed(): boolean
+  setOption(option: Record<string, any>): void
+  dispatchAction(action: Record<string, unknown>): void
+  resize(): void
+  dispose(): void
+}
+
+const charts: FakeChart[] = []
+vi.mock('./echartsCore', () => ({
+  useChartParts: () => {},
+  initChart: (el: HTMLElement) => {
+    const chart: FakeChart = {
+      el,
+      options: [],
+      actions: [],
+      disposed: false,
+      isDisposed: () => chart.disposed,
+      setOption: (option) => chart.options.push(option),
+      dispatchAction: (action) => {
+        chart.actions.push(action)
+        // The library runs the tooltip formatter when asked to show the tip.
+        if (action.type === 'showTip') chart.options[0].tooltip.formatter([{ dataIndex: action.dataIndex }])
+      },
+      resize: vi.fn(),
+      dispose: () => {
+        chart.disposed = true
+      },
+    }
+    charts.push(chart)
+    return chart
+  },
+}))
+
+const themeListeners: (() => void)[] = []
+vi.mock('@/theme/themeManager', () => ({
+  onThemeChange: (listener: () => void) => {
+    themeListeners.push(listener)
+    return () => themeListeners.splice(themeListeners.indexOf(listener), 1)
+  },
+}))
+
+const { default: LayeredVitalChart } = await import('./LayeredVitalChart.vue')
+
+const spec: LayeredChartSpec<LayeredChartData> = {
+  layers: [
+    { role: 'background', className: 'chartBg', sideMargin: () => '4%', series: () => [{ type: 'line', data: [] }] },
+    { role: 'data', className: 'chartData', sideMargin: () => '9%', series: () => [{ type: 'line', data: [] }] },
+  ],
+  tooltipSeriesIndex: 0,
+}
+const record = (max: number): LayeredChartData => ({ dates: ['a', 'b'], min: 20, max, interval: 30 })
+
+function mountChart(chartData = record(140)) {
+  return mount(LayeredVitalChart, { props: { chartData, spec }, attachTo: document.body })
+}
+
+afterEach(() => {
+  charts.length = 0
+  document.body.innerHTML = ''
+  document.documentElement.style.removeProperty('--chart-grid')
+})
+
+describe('LayeredVitalChart', () => {
+  it('stacks one instance per layer, lowest first, and draws the data present at creation', async () => {
+    const wrapper = mountChart()
+    await wrapper.setProps({ chartData: record(180) })
+    await nextTick()
+    await nextTick()
+    expect(charts.map((c) => c.el.className)).toEqual([
+      expect.stringContaining('chartBg'),
+      expect.stringContaining('chartData'),
+    ])
+    expect(charts.map((c) => c.options.at(-1)!.yAxis.max)).toEqual([180, 180])
+    expect(charts[0].el.classList.contains('chart-layer--passive')).toBe(true)
+    expect(charts[1].el.classList.contains('chart-layer--passive')).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('merges a new record into the existing layers instead of creating new ones', async () => {
+    const wrapper = mountChart()
+    await nextTick()
+    await nextTick()
+    await wrapper.setProps({ chartData: record(220) })
+    expect(charts).toHaveLength(2)
+    expect(charts[1].options.at(-1)!.yAxis.max).toBe(220)
+    wrapper.unmount()
+  })
+
+  it('shows the indicator from code, reporting the index again, and hides it', async () => {
+    const wrapper = mountChart()
+    await nextTick()
+    await nextTick()
+    const exposed = wrapper.vm as unknown as { showLineIndicator(i: number): void; hideLineIndicator(): void }
+    exposed.showLineIndicator(1)
+    expect(wrapper.emitted('changeValue')).toEqual([[1]])
+    exposed.hideLineIndicator()
+    expect(charts[1].actions.map((a) => a.type)).toEqual(['showTip', 'downplay', 'highlight', 'hideTip', 'updateAxisPointer', 'downplay'])
+    expect(charts[0].actions).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('does nothing before the layers exist or after unmount, and disposes every layer', async () => {
+    const wrapper = mountChart()
+    const exposed = wrapper.vm as unknown as { showLineIndicator(i: number): void; hideLineIndicator(): void }
+    expect(() => exposed.showLineIndicator(0)).not.toThrow()
+    await nextTick()
+    await nextTick()
+    wrapper.unmount()
+    expect(charts.every((c) => c.disposed)).toBe(true)
+    expect(() => {
+      exposed.showLineIndicator(0)
+      exposed.hideLineIndicator()
+    }).not.toThrow()
+    expect(charts[1].actions).toEqual([])
+    expect(themeListeners).toHaveLength(0)
+  })
+
+  it('re-reads the chart colours when the theme changes', async () => {
+    const wrapper = mountChart()
+    await nextTick()
+    await nextTick()
+    document.documentElement.style.setProperty('--chart-grid', '#123456')
+    themeListeners.forEach((listener) => listener())
+    expect(charts[0].options.at(-1)!.yAxis.splitLine.lineStyle.color).toBe('#123456')
+    wrapper.unmount()
+  })
+
+  it('resizes every layer with the window and draws left to right', async () => {
+    const wrapper = mountChart()
+    await nextTick()
+    await nextTick()
+    window.dispatchEvent(new Event('resize'))
+    expect(charts.every((c) => (c.resize as ReturnType<typeof vi.fn>).mock.calls.length === 1)).toBe(true)
+    expect(wrapper.get('.line-chart-container').attributes('style')).toContain('56.8vw')
+    wrapper.unmount()
+    window.dispatchEvent(new Event('resize'))
+    expect((charts[0].resize as ReturnType<typeof vi.fn>).mock.calls.length).toBe(1)
+  })
+})
