@@ -195,6 +195,7 @@ export const showShareTargets = (locale: unknown): boolean => locale === 'zhCN'
 
 export type GoalKind = 'steps' | 'distance' | 'calorie'
 export type GoalLevel = 0 | 1 | 2
+type Band = readonly [number, number]
 
 export interface GoalRow {
   kind: GoalKind
@@ -204,53 +205,26 @@ export interface GoalRow {
   max: number
   step: number
   /** Low, moderate, high; both ends included. */
-  bands: readonly (readonly [number, number])[]
+  bands: readonly Band[]
 }
 
 export const GOAL_LEVEL_KEYS: readonly string[] = ['levelLow', 'levelMedium', 'levelHigh'].map(
   (leaf) => `${H}.setting.${leaf}`,
 )
 
+const goalRow = (
+  kind: GoalKind,
+  titleLeaf: string,
+  unitLeaf: string,
+  [min, max, step]: readonly [number, number, number],
+  bands: readonly Band[],
+): GoalRow => ({ kind, titleKey: `${H}.setting.${titleLeaf}`, unitKey: `${H}.setting.${unitLeaf}`, min, max, step, bands })
+
+// Sliders move by whole steps, so every value they can set lies in exactly one band.
 export const GOAL_ROWS: Readonly<Record<GoalKind, GoalRow>> = {
-  steps: {
-    kind: 'steps',
-    titleKey: `${H}.setting.sportGoal`,
-    unitKey: `${H}.setting.stepUnit`,
-    min: 2000,
-    max: 20000,
-    step: 1000,
-    bands: [
-      [2000, 7000],
-      [8000, 13000],
-      [14000, 20000],
-    ],
-  },
-  distance: {
-    kind: 'distance',
-    titleKey: `${H}.setting.distance`,
-    unitKey: `${H}.setting.distanceUnit`,
-    min: 1,
-    max: 10,
-    step: 1,
-    bands: [
-      [1, 3],
-      [4, 6],
-      [7, 10],
-    ],
-  },
-  calorie: {
-    kind: 'calorie',
-    titleKey: `${H}.setting.calorie`,
-    unitKey: `${H}.setting.calorieUnit`,
-    min: 200,
-    max: 2000,
-    step: 100,
-    bands: [
-      [200, 400],
-      [500, 900],
-      [1000, 2000],
-    ],
-  },
+  steps: goalRow('steps', 'sportGoal', 'stepUnit', [2000, 20000, 1000], [[2000, 7000], [8000, 13000], [14000, 20000]]),
+  distance: goalRow('distance', 'distance', 'distanceUnit', [1, 10, 1], [[1, 3], [4, 6], [7, 10]]),
+  calorie: goalRow('calorie', 'calorie', 'calorieUnit', [200, 2000, 100], [[200, 400], [500, 900], [1000, 2000]]),
 }
 
 /** The highlighted level word of a goal row; a goal between two bands highlights none. */
