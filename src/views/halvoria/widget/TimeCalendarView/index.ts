@@ -1,0 +1,2 @@
+export { default as TimeCalendarView } from './TimeCalendarView.vue'
+export type { TimeCalendarAction, TimeCalendarViewApi } from './types'
