@@ -1,0 +1,95 @@
+/** What the heart-rate page shows of a records reply: header numbers and the touched record's toast. */
+
+export const NO_VALUE = '--'
+
+type RecordLike = Record<string, unknown>
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+function asRecord(value: unknown): RecordLike | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordLike) : undefined
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+}
+
+const shown = (value: unknown) => {
+  const n = finite(value)
+  return n === undefined ? NO_VALUE : String(n)
+}
+
+/** The query of a selected day: the day itself and its month. */
+export function recordsQuery(date: string): { queryDate: string; queryMonth: string } {
+  return { queryDate: date, queryMonth: date.split('-').slice(0, 2).join('-') }
+}
+
+/** The reply's records, always a list of its own (a new list per reply, so the panel rebuilds). */
+export function recordsOf(reply: unknown): unknown[] {
+  const records = asRecord(reply)?.records
+  return Array.isArray(records) ? records : []
+}
+
+export function latestRecord(reply: unknown): RecordLike | undefined {
+  const records = recordsOf(reply)
+  return records.length ? asRecord(records[records.length - 1]) : undefined
+}
+
+/** "58-131"; "--" unless the period has both ends (a lowest value of 0 means no readings). */
+export function rangeText(reply: unknown): string {
+  const data = asRecord(reply)
+  const low = finite(data?.minValue)
+  const high = finite(data?.maxValue)
+  return low === undefined || low === 0 || high === undefined ? NO_VALUE : `${low}-${high}`
+}
+
+export function latestTimeText(record: RecordLike | undefined): string {
+  return typeof record?.time === 'string' && record.time !== '' ? record.time : NO_VALUE
+}
+
+export function latestValueText(record: RecordLike | undefined): string {
+  return shown(record?.value)
+}
+
+/** The first record at a touched index: by day the minute, by week the weekday, by month the day minus 1. */
+export function findTouchedRecord(records: readonly unknown[], index: number): RecordLike | undefined {
+  for (const item of records) {
+    const record = asRecord(item)
+    if (record && (record.index === index || record.dayOfWeek === index)) return record
+  }
+  return undefined
+}
+
+export function toastValueText(record: RecordLike, mode: number): string {
+  return mode === 0 ? shown(record.value) : `${shown(record.minValue)} - ${shown(record.maxValue)}`
+}
+
+/** Year, month and day fields of a "YYYY-MM-DD" text as a local calendar date. */
+function calendarDate(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!match) return undefined
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return Number.isNaN(date.getTime()) ? undefined : date
+}
+
+const monthDay = (date: Date) => `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`
+
+/** By day the reading's time; by week the touched weekday's date; by month the record's date; "MM/DD". */
+export function toastTimeText(record: RecordLike, mode: number, nowDate: string): string {
+  if (mode === 0) return typeof record.time === 'string' ? record.time : ''
+  if (mode === 1) {
+    const selected = calendarDate(nowDate)
+    if (!selected) return ''
+    const weekday = selected.getDay()
+    // A Sunday belongs to the week that began six days earlier.
+    const toMonday = weekday === 0 ? 6 : weekday - 1
+    const offset = finite(record.dayOfWeek) ?? 0
+    return monthDay(new Date(selected.getFullYear(), selected.getMonth(), selected.getDate() - toMonday + offset))
+  }
+  const own = typeof record.date === 'string' ? record.date.split('-') : []
+  if (own.length >= 3) return `${own[1]}/${own[2]}`
+  // A record without its date: the day of the selected month its index stands for.
+  const selected = calendarDate(nowDate)
+  const index = finite(record.index)
+  return selected && index !== undefined ? monthDay(new Date(selected.getFullYear(), selected.getMonth(), index + 1)) : ''
+}
