@@ -1,0 +1,44 @@
+import type { ApiResult } from '@/network/contracts/api'
+import type { SportsTypeItem } from '@/network/contracts/health'
+import { sportsType } from '@/network/services/halvoria/sportsType'
+
+interface DeviceFlags {
+  connectStatus?: boolean
+  supportSports?: boolean
+}
+
+/** Quick start needs a connected device that supports sports. */
+export const canShowSportTiles = (device: DeviceFlags | null | undefined): boolean =>
+  !!device?.connectStatus && !!device.supportSports
+
+/** The server's sport types in its order, unknown ones skipped; any failed reply gives all six. */
+export function sportTilesFromReply(reply: ApiResult<unknown> | null | undefined): SportsTypeItem[] {
+  if (reply?.code !== 200 || reply.data === undefined || reply.data === null) return [...sportsType]
+  if (!Array.isArray(reply.data)) return []
+  const tiles: SportsTypeItem[] = []
+  for (const item of reply.data as unknown[]) {
+    const id = (item as { sportType?: unknown } | null)?.sportType
+    const row = sportsType.find((entry) => entry.sportsType === id)
+    if (row) tiles.push(row)
+  }
+  return tiles
+}
+
+/** Numbers loads so that only the one started last may apply its reply. */
+export class LoadTicket {
+  private last = 0
+
+  next(): number {
+    return ++this.last
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.last
+  }
+}
+
+/** A day number as the server sends it; absent, null, 0 or empty text show 0. */
+export function dayNumber(value: unknown): string | number {
+  if (value === undefined || value === null || value === 0 || value === '') return 0
+  return typeof value === 'number' || typeof value === 'string' ? value : 0
+}
