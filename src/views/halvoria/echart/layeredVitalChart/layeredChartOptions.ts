@@ -126,7 +126,15 @@ export function buildLayerOption<D extends LayeredChartData>(
   )
   return {
     animation: false,
-    grid: { top: VERTICAL_MARGIN, bottom: VERTICAL_MARGIN, left: margin, right: margin, containLabel: true },
+    // The labels count inside the grid (what the older containLabel did).
+    grid: {
+      top: VERTICAL_MARGIN,
+      bottom: VERTICAL_MARGIN,
+      left: margin,
+      right: margin,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     xAxis: {
       type: 'category',
       data: (layer.categories ? layer.categories(data) : data.dates) as string[],

@@ -1,0 +1,93 @@
+// The heart-rate page on its main road: from the health home's card, records of the selected
+// period from the fixture back end, the period tabs, and a touched record's toast.
+import assert from 'node:assert/strict'
+import { after, beforeEach, describe, it } from 'node:test'
+import { closeBrowser, fixture, openApp, waitForMounted } from './harness.mjs'
+
+after(() => closeBrowser())
+
+const DAY_PATH = '/quorvel/heartRate/getDayRecords'
+const pad = (n) => String(n).padStart(2, '0')
+const localDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+// A reading on every minute, so any spot of the chart has one.
+const FULL_DAY = Array.from({ length: 1440 }, (_, i) => ({
+  index: i,
+  value: 60 + (i % 50),
+  time: `${pad(Math.floor(i / 60))}:${pad(i % 60)}`,
+}))
+
+async function requestsTo(path, count = 1, timeout = 8000) {
+  const until = Date.now() + timeout
+  for (;;) {
+    const seen = await fixture.requests({ method: 'GET', path })
+    if (seen.length >= count || Date.now() > until) return seen
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+/** The page from the home's heart-rate card when the home shows one, else the route itself. */
+async function openHeartRatePage() {
+  const app = await openApp({ route: '/halvoriaIndex' })
+  await waitForMounted(app.page)
+  const card = await app.page.waitForSelector('[data-module="1"]', { timeout: 6000 }).catch(() => null)
+  if (card) {
+    await card.click()
+  } else {
+    console.log('# the health home showed no heart-rate card: opening /heartRateIndex directly')
+    await app.page.goto(app.url.replace('#/halvoriaIndex', '#/heartRateIndex'))
+  }
+  await app.page.waitForSelector('[data-page="heartRateIndex"] .heart-rate-chart .chartData canvas', { timeout: 10000 })
+  return app
+}
+
+const tab = (page, index) => page.locator('[data-page="heartRateIndex"] [role="tab"]').nth(index)
+
+describe('heart-rate page', () => {
+  beforeEach(async () => {
+    await fixture.reset()
+  })
+
+  it('loads today by day, week and month and shows the touched record', async () => {
+    await fixture.addRule({ method: 'GET', path: DAY_PATH, body: { code: 200, msg: 'ok', data: { records: FULL_DAY, minValue: 60, maxValue: 109 } } })
+    const app = await openHeartRatePage()
+    try {
+      const { page } = app
+      const today = localDay()
+      const [day] = await requestsTo(DAY_PATH)
+      assert.ok(day, 'the day records are asked for')
+      assert.deepEqual({ queryDate: day.query.queryDate, queryMonth: day.query.queryMonth }, { queryDate: today, queryMonth: today.slice(0, 7) })
+      await page.waitForFunction(() => document.querySelector('[data-test="range"]')?.textContent.includes('60-109'))
+      assert.match(await page.textContent('[data-test="latest-time"]'), /23:59/)
+
+      // Hovering the data layer stands for a finger on it: the indicator reports the minute under it.
+      const box = await page.locator('.heart-rate-chart .chartData').boundingBox()
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.waitForSelector('[data-test="toast"]', { timeout: 5000 })
+      const [value, time] = await Promise.all([
+        page.textContent('.heart-rate-toast__value'),
+        page.textContent('.heart-rate-toast__time'),
+      ])
+      const [hh, mm] = time.trim().split(':').map(Number)
+      const minute = hh * 60 + mm
+      assert.ok(minute > 600 && minute < 840, `a minute near midday: ${time}`)
+      assert.equal(value.trim().split(" ")[0], String(60 + (minute % 50)))
+      assert.equal(await page.locator('.heart-rate-header__rows').evaluate((el) => getComputedStyle(el).visibility), 'hidden')
+
+      await tab(page, 1).click()
+      const [week] = await requestsTo('/quorvel/heartRate/getWeekRecords')
+      assert.equal(week?.query.queryDate, today)
+      await page.waitForSelector('[data-test="toast"]', { state: 'detached' })
+      await page.waitForSelector('.heart-rate-chart .chartDataThumb', { state: 'detached' })
+
+      await tab(page, 2).click()
+      const [month] = await requestsTo('/quorvel/heartRate/getMonthRecords')
+      assert.deepEqual({ queryDate: month?.query.queryDate, queryMonth: month?.query.queryMonth }, { queryDate: today, queryMonth: today.slice(0, 7) })
+      await page.waitForSelector('.heart-rate-chart .chartData canvas')
+      assert.equal(await page.locator('[data-test="latest-time"]').count(), 0, 'no latest reading outside the day')
+      assert.deepEqual(app.errors, [])
+    } finally {
+      await app.close()
+    }
+  })
+})
