@@ -8,12 +8,12 @@ import { HOME_CARD_MODULE, type HomeCardModuleId } from './homeCardModule'
  * Cards emit `click`; the measuring cards also emit `measure`.
  */
 export const homeCardRegistry: Readonly<Record<HomeCardModuleId, Component>> = Object.freeze({
-  [HOME_CARD_MODULE.heartRate]: defineAsyncComponent(() => import('./HomeCardPlaceholder.vue')),
-  [HOME_CARD_MODULE.bloodOxygen]: defineAsyncComponent(() => import('./HomeCardPlaceholder.vue')),
-  [HOME_CARD_MODULE.cervicalSpine]: defineAsyncComponent(() => import('./HomeCardPlaceholder.vue')),
+  [HOME_CARD_MODULE.heartRate]: defineAsyncComponent(() => import('./cards/SportsHeartRateCard.vue')),
+  [HOME_CARD_MODULE.bloodOxygen]: defineAsyncComponent(() => import('./cards/SportsBloodOxygenCard.vue')),
+  [HOME_CARD_MODULE.cervicalSpine]: defineAsyncComponent(() => import('./cards/SportsCervicalSpineCard.vue')),
   [HOME_CARD_MODULE.sleep]: defineAsyncComponent(() => import('./SleepStageCard.vue')),
-  [HOME_CARD_MODULE.bodyTemperature]: defineAsyncComponent(() => import('./HomeCardPlaceholder.vue')),
-  [HOME_CARD_MODULE.menstrualCycle]: defineAsyncComponent(() => import('./HomeCardPlaceholder.vue')),
+  [HOME_CARD_MODULE.bodyTemperature]: defineAsyncComponent(() => import('./cards/BodyTemperatureCard.vue')),
+  [HOME_CARD_MODULE.menstrualCycle]: defineAsyncComponent(() => import('./cards/MenstrualCycleCard.vue')),
   [HOME_CARD_MODULE.exercise]: defineAsyncComponent(() => import('./SportsExerciseCard.vue')),
 })
 
