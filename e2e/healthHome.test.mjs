@@ -1,0 +1,273 @@
+// The health home against the fixture back end, driven by the fake phone app.
+import assert from 'node:assert/strict'
+import { after, beforeEach, describe, it } from 'node:test'
+import { bridgeCalls, callPage, closeBrowser, fixture, openApp, waitForBridgeCall } from './harness.mjs'
+
+after(() => closeBrowser())
+beforeEach(() => fixture.reset())
+
+const LIST_PATH = '/quorvel/healthModule/getHealthModuleList'
+const SCORE_PATH = '/quorvel/health-overall/score'
+const READY = { deviceSn: 'SN-H', connectStatus: true, supportSports: true, supportSleeps: true, deviceType: 2 }
+
+function android(device = READY) {
+  return {
+    platform: 'android',
+    answers: {
+      getDeviceInfo: { json: { platform: 'Android', buildMode: 0, buildDebug: false, locale: 'enUS', themeMode: 'light' } },
+      getUserBean: { json: { token: 'tok-home', userId: 7 } },
+      getBluetoothDeviceInfo: { json: device },
+    },
+  }
+}
+
+async function openHome({ device, hashQuery } = {}) {
+  const app = await openApp({ route: '/halvoriaIndex', bridge: android(device), hashQuery })
+  await app.page.waitForSelector('[data-card="score"]', { timeout: 10000 })
+  return app
+}
+
+const requestsOf = (path) => fixture.requests({ method: 'GET', path })
+
+async function waitForRequests(path, count, timeout = 5000) {
+  const end = Date.now() + timeout
+  for (;;) {
+    const list = await requestsOf(path)
+    if (list.length >= count) return list
+    if (Date.now() > end) throw new Error(`${path}: ${list.length} requests, waited for ${count}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Waits for the loads in flight to settle: no new request of the list for a while. */
+async function settled(page, quietMs = 700) {
+  await page.waitForFunction(() => document.querySelector('[data-page="halvoriaIndex"]')?.dataset.loading === '0')
+  await page.waitForTimeout(quietMs)
+}
+
+function waitForToast(page, text) {
+  return page.waitForFunction(
+    (t) =>
+      [...document.querySelectorAll('.van-toast')].some(
+        (el) => el.style.display !== 'none' && el.querySelector('.van-toast__text')?.textContent === t,
+      ),
+    text,
+    { timeout: 5000 },
+  )
+}
+
+/** A pull on the scrolling body, released past the threshold. */
+function pullToSync(page) {
+  return page.evaluate(async () => {
+    const el = document.querySelector('.van-pull-refresh__track')
+    const box = el.getBoundingClientRect()
+    const x = box.left + 100
+    const at = (y) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+    const fire = (type, y) => {
+      const touches = type === 'touchend' ? [] : [at(y)]
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [at(y)] }))
+    }
+    const y0 = box.top + 40
+    fire('touchstart', y0)
+    for (let i = 1; i <= 10; i++) {
+      fire('touchmove', y0 + i * 25)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    fire('touchend', y0 + 250)
+  })
+}
+
+const pullIsOpen = (page) =>
+  page.evaluate(() => {
+    const head = document.querySelector('.van-pull-refresh__head')
+    return !!head && head.textContent.includes('Syncing...')
+  })
+
+describe('loading', () => {
+  it('asks for the module list only after the score reply has come', async () => {
+    await fixture.addRule({ method: 'GET', path: SCORE_PATH, delayMs: 700, times: 1 })
+    const app = await openHome()
+    try {
+      const [list] = await waitForRequests(LIST_PATH, 1)
+      const [score] = await requestsOf(SCORE_PATH)
+      assert.ok(Date.parse(list.time) - Date.parse(score.time) >= 650, 'the list waits for the delayed score')
+      await app.page.waitForFunction(() => document.querySelector('[data-test="gauge-score"]')?.textContent !== '- -')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('shows the cards in the server order, leaving out unknown ids', async () => {
+    const item = (id, healthData) => ({ id, moduleName: `M${id}`, moduleIcon: '', healthData })
+    await fixture.addRule({
+      method: 'GET',
+      path: LIST_PATH,
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: { healthModuleList: [item(5), item(1), item(42), item(4, { totalValue: 425 }), item(7, { step: 1234, calories: 250.5, distance: 3.2 })] },
+      },
+    })
+    const app = await openHome()
+    try {
+      await app.page.waitForSelector('[data-card="7"]')
+      const order = await app.page.evaluate(() => [...document.querySelectorAll('[data-module]')].map((el) => el.dataset.module))
+      assert.deepEqual(order, ['5', '1', '4', '7'])
+      const text = (selector) => app.page.evaluate((sel) => document.querySelector(sel)?.textContent.replace(/\s+/g, ' ').trim(), selector)
+      assert.equal(await text('.exercise-card__steps'), '1234 steps')
+      assert.equal(await text('[data-test="exercise-energy"]'), '250.5kcal')
+      assert.equal(await text('[data-test="exercise-distance"]'), '3.2km')
+      assert.equal(await text('[data-test="sleep-total"]'), '7 h 5 m')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('shows the error state with a toast when the list fails, and the reload button loads again', async () => {
+    await fixture.addRule({ method: 'GET', path: LIST_PATH, body: { code: 500, msg: 'List is resting' }, times: 1 })
+    const app = await openApp({ route: '/halvoriaIndex', bridge: android() })
+    try {
+      await waitForToast(app.page, 'List is resting')
+      await app.page.getByText('Reload').click()
+      await app.page.waitForSelector('[data-card="7"]')
+      assert.equal((await requestsOf(LIST_PATH)).length, 2)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('reloads when shown again, and a show during a load brings exactly one more load', async () => {
+    const app = await openHome()
+    try {
+      await settled(app.page)
+      assert.equal((await requestsOf(LIST_PATH)).length, 1)
+      await callPage(app.page, 'onPageShow', [])
+      await waitForRequests(LIST_PATH, 2)
+      await settled(app.page)
+
+      await fixture.addRule({ method: 'GET', path: SCORE_PATH, delayMs: 600, times: 1 })
+      await callPage(app.page, 'onPageShow', [])
+      await callPage(app.page, 'onPageShow', [])
+      await callPage(app.page, 'onPageShow', [])
+      await settled(app.page, 900)
+      assert.equal((await requestsOf(LIST_PATH)).length, 4, 'the running load plus one more')
+      assert.equal((await requestsOf(SCORE_PATH)).length, 4)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('sync', () => {
+  it('refuses in order: sync running, not connected, no sports support; else asks the phone app', async () => {
+    const app = await openHome()
+    const { page } = app
+    try {
+      await settled(page)
+      await page.click('[data-test="sync-icon"]')
+      await waitForBridgeCall(page, 'deviceStartUpdataAction')
+      assert.ok(await page.locator('[data-test="sync-icon"].is-turning').count(), 'the icon turns')
+      const events = (await bridgeCalls(page, 'sendUMEventObject')).map((c) => c.params.event)
+      assert.deepEqual(events, ['zelt_data_sync_click_sync_icon_from_health'])
+
+      await pullToSync(page)
+      await waitForToast(page, 'Syncing, please wait')
+      assert.equal(await pullIsOpen(page), true, 'the pull stays open while the sync runs')
+
+      await callPage(page, 'deviceUpdataStatusChange', [false, false], { via: 'global' })
+      await page.waitForFunction(() => !document.querySelector('.is-turning'))
+      assert.equal(await pullIsOpen(page), false)
+
+      await callPage(page, 'deviceConnectChange', [JSON.stringify({ ...READY, supportSports: false })])
+      await page.waitForSelector('[data-test="sync-icon"]', { state: 'detached' })
+      assert.match(await page.textContent('[data-test="device-chip"]'), /Disconnected/)
+      await pullToSync(page)
+      await waitForToast(page, "Device doesn't support sports")
+
+      await callPage(page, 'deviceConnectChange', [''])
+      await settled(page, 300)
+      await pullToSync(page)
+      await waitForToast(page, 'Device disconnected')
+      await page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head')?.textContent.includes('Syncing'))
+      assert.equal((await bridgeCalls(page, 'deviceStartUpdataAction')).length, 1)
+      const pulls = (await bridgeCalls(page, 'sendUMEventObject')).filter((c) => c.params.event === 'zelt_data_sync_pull_to_refresh_from_health')
+      assert.equal(pulls.length, 3)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('reloads after a sync that ended well, not after one that failed', async () => {
+    const app = await openHome()
+    try {
+      await settled(app.page)
+      await callPage(app.page, 'deviceUpdataStatusChange', [true, false], { via: 'global' })
+      await callPage(app.page, 'deviceUpdataStatusChange', [false, false], { via: 'global' })
+      await app.page.waitForTimeout(700)
+      assert.equal((await requestsOf(LIST_PATH)).length, 1)
+
+      await callPage(app.page, 'deviceUpdataStatusChange', [false, true], { via: 'global' })
+      await waitForRequests(LIST_PATH, 2)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('measuring', () => {
+  it('asks the phone app for types 1, 2 and 6, and nothing while a sync runs', async () => {
+    const app = await openHome()
+    const { page } = app
+    const measure = (id) => page.locator(`[data-module="${id}"]`).getByText('Measure', { exact: true }).first().click()
+    try {
+      await page.waitForSelector('[data-module="5"]')
+      for (const id of [1, 2, 5]) await measure(id)
+      const calls = await waitForBridgeCall(page, 'measureHealthAction', { count: 3 })
+      assert.deepEqual(
+        calls.map((c) => c.params.type),
+        [1, 2, 6],
+      )
+      assert.equal((await bridgeCalls(page, 'navigateTo')).length, 0, 'the measure button does not open the card')
+
+      await callPage(page, 'deviceUpdataStatusChange', [true, false], { via: 'global' })
+      await measure(1)
+      await waitForToast(page, 'Syncing, please wait')
+      assert.equal((await bridgeCalls(page, 'measureHealthAction')).length, 3)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('entries', () => {
+  it('opens the phone app screens and the web pages of its cards', async () => {
+    const app = await openHome({ hashQuery: { showBackBtn: '1' } })
+    const { page } = app
+    try {
+      await page.waitForSelector('[data-test="home-back"]')
+      await page.click('[data-test="device-chip"]')
+      await page.click('[data-card="ai"]')
+      const natives = (await waitForBridgeCall(page, 'navigateTo', { count: 2 })).map((c) => [c.params.url, c.params.routeTyape])
+      assert.deepEqual(natives, [
+        ['/app/deviceDetailPage', 2],
+        ['/app/ai/answer', 2],
+      ])
+      const events = (await bridgeCalls(page, 'sendUMEventObject')).map((c) => c.params.event)
+      assert.deepEqual(events, ['zelt_health_device_connect_status_icon_click'])
+
+      await page.locator('[data-sport]').first().click()
+      const [, , start] = await waitForBridgeCall(page, 'navigateTo', { count: 3 })
+      assert.equal(start.params.url, '/app/startSportsAction')
+      assert.deepEqual(
+        { ...start.params.param, deviceInfo: undefined, sportsIconUrl: undefined },
+        { sportsType: 4, sportsName: 'Outdoor Running', fromType: 2, deviceInfo: undefined, sportsIconUrl: undefined, token: 'tok-home', userId: 7 },
+      )
+
+      await page.click('[data-test="exercise-records"]')
+      await page.waitForSelector('[data-page="sportsHistoryPage"]')
+      assert.equal((await bridgeCalls(page, 'navigateTo')).length, 3, 'the records button opens the history, not the card')
+    } finally {
+      await app.close()
+    }
+  })
+})
