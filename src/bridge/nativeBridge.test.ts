@@ -110,6 +110,11 @@ describe('Android transport', () => {
     await expect(NativeBridge.callNativeMethod('sendUMEventObject', { event: 'e' })).resolves.toBe('ok')
     expect(win.sendUMEventObject).toHaveBeenCalledWith({ event: 'e' })
     delete win.sendUMEventObject
+
+    win.getParamData = vi.fn(() => Promise.reject(new Error('page fallback failed')))
+    await expect(NativeBridge.callNativeMethod('getParamData')).resolves.toBeUndefined()
+    expect(warn.mock.calls.at(-1)?.[0]).toContain('page fallback failed')
+    delete win.getParamData
     Logger.setDebugMode(false)
   })
 

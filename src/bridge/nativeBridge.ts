@@ -157,7 +157,8 @@ export class NativeBridge {
         return undefined
       }
       let answer: unknown
-      if (NativeBridge.isAndroid) answer = NativeBridge.callAndroidMethod(method, params)
+      // Awaited too: a page-level fallback may answer with a promise, whose rejection must not escape.
+      if (NativeBridge.isAndroid) answer = await NativeBridge.callAndroidMethod(method, params)
       else if (NativeBridge.isIOS) answer = await NativeBridge.callIOSMethod(method, params)
       else answer = await NativeBridge.callHarmonyOSMethod(method, params)
 
