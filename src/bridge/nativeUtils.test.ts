@@ -30,8 +30,8 @@ describe('named calls', () => {
     expect(callNative).toHaveBeenCalledWith(method, params)
   })
 
-  it('navigateTo with an unknown navType sends nothing', () => {
-    NativeUtils.navigateTo({ url: '/a', routeTyape: 1 }, 9)
+  it.each([9, undefined])('navigateTo with the navType %s sends nothing', (navType) => {
+    NativeUtils.navigateTo({ url: '/a', routeTyape: 1 }, navType)
     expect(callNative).not.toHaveBeenCalled()
   })
 

@@ -69,8 +69,9 @@ export class NativeUtils {
     return callNative('getBluetoothDeviceInfo')
   }
 
-  static navigateTo(params: NativeNavigateParams, navType: NavType | number = NavType.NAVTO): void {
-    const method = NAV_METHODS[navType]
+  /** Only the three kinds name a phone method; a missing or unknown kind sends nothing. */
+  static navigateTo(params: NativeNavigateParams, navType?: NavType | number): void {
+    const method = navType === undefined ? undefined : NAV_METHODS[navType]
     if (method) send(method, params as unknown as Record<string, unknown>)
   }
 
