@@ -1,6 +1,7 @@
 // Start-up cost figures: gzip sizes of what start-up loads, and time to the first routed page in headless
 // Chromium beside a bare Vue page of the same build. Prints figures; never fails the run.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -147,4 +148,11 @@ async function main() {
 }
 
 await main()
+
+// Every other bench file runs on its own, so one that breaks cannot stop the rest.
+const benchDir = fileURLToPath(new URL('.', import.meta.url))
+for (const file of readdirSync(benchDir).filter((name) => name.endsWith('.mjs') && name !== 'run.mjs').sort()) {
+  console.log('')
+  spawnSync(process.execPath, [join(benchDir, file)], { stdio: 'inherit' })
+}
 process.exit(0)
