@@ -98,7 +98,8 @@ describe('getRouteParamData', () => {
 describe('getRouterUrlVal', () => {
   it.each([
     ['/index.html', {}],
-    ['/index.html?a=1&b=2#/x?c=3', { a: '1', b: '2' }],
+    ['/index.html?a=1&b=2#/x', { a: '1', b: '2' }],
+    ['/index.html?a=1&b=2#/x?b=3&c=4', { a: '1', b: '3', c: '4' }],
     ['/index.html#/x?c=3&c=4', { c: '4' }],
     ['/index.html#/x?name=a%20b&flag', { name: 'a b', flag: '' }],
   ])('%s', (address, expected) => {
@@ -151,6 +152,14 @@ describe('navigateTo roads', () => {
     const read = RouterUtils.getRouterUrlVal()
     expect(JSON.parse(read.param)).toEqual({ text: 'a&b=c?d#e%f', deviceInfo: DEVICE, userId: 42 })
     expect(fake.utils.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('the pushed page reads its parameters when the start page has a query of its own', async () => {
+    setAddress('/index.html?from=app#/')
+    await router.replace('/')
+    RouterUtils.navigateTo({ url: '/heartKnowPage', param: { type: 4 } })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/heartKnowPage'))
+    expect(await RouterUtils.getRouteParamData()).toEqual({ from: 'app', type: 4, deviceInfo: DEVICE, userId: 42 })
   })
 
   it('adds no login data before the bound device is known', () => {

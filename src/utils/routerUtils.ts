@@ -52,6 +52,19 @@ function withoutKeys(params: Record<string, unknown>, keys: string[]): Record<st
   return copy
 }
 
+/** name=value pairs split at "&"; a later pair of a name replaces an earlier one. */
+function readQueryPairs(query: string, into: Record<string, string>): void {
+  for (const pair of query.split('&')) {
+    if (!pair) continue
+    const [name, value = ''] = pair.split('=')
+    try {
+      into[name] = decodeURIComponent(value)
+    } catch {
+      Logger.warn(`ignoring the query value ${name} with a malformed escape`, TAG)
+    }
+  }
+}
+
 function currentHref(): string {
   return typeof window === 'undefined' ? '' : window.location.href
 }
@@ -81,7 +94,9 @@ export class RouterUtils {
   }
 
   /**
-   * Query values of the address: the piece between its first and second "?", cut at "#".
+   * Query values of the address: the piece between its first and second "?", cut at "#". When that piece
+   * stands before the "#" (the start page's own query), the hash path's query follows over it: in-page
+   * navigation writes `param` there, and the start query would otherwise hide it.
    * A malformed escape leaves the whole address out, or just that value when only it is malformed.
    */
   static getRouterUrlVal(url: string = currentHref()): Record<string, string> {
@@ -95,15 +110,11 @@ export class RouterUtils {
     }
     const pieces = decoded.split('?')
     if (pieces.length < 2) return result
-    const query = pieces[1].split('#')[0]
-    for (const pair of query.split('&')) {
-      if (!pair) continue
-      const [name, value = ''] = pair.split('=')
-      try {
-        result[name] = decodeURIComponent(value)
-      } catch {
-        Logger.warn(`ignoring the query value ${name} with a malformed escape`, TAG)
-      }
+    readQueryPairs(pieces[1].split('#')[0], result)
+    const hashAt = decoded.indexOf('#')
+    if (hashAt >= 0 && decoded.indexOf('?') < hashAt) {
+      const hashQueryAt = decoded.indexOf('?', hashAt)
+      if (hashQueryAt >= 0) readQueryPairs(decoded.slice(hashQueryAt + 1).split('?')[0].split('#')[0], result)
     }
     return result
   }
