@@ -9,11 +9,13 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
     base: './',
-    // Feature flags the translator expects at build time; legacy API and devtools stay out of the bundle.
+    // Feature flags the translator expects at build time. Catalogue texts reach it as ready functions,
+    // so its message compiler, legacy API and devtools stay out of the bundle.
     define: {
       __VUE_I18N_FULL_INSTALL__: true,
       __VUE_I18N_LEGACY_API__: false,
       __INTLIFY_PROD_DEVTOOLS__: false,
+      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     },
     plugins: [vue(), inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))), bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
