@@ -106,6 +106,17 @@ describe('request headers', () => {
     expect(server.seen[1].headers['content-type']).toContain('application/json')
     expect(JSON.parse(server.seen[1].body)).toEqual({ ids: [1, 2] })
   })
+  it('joins even an absolute path to the base address, so the headers never reach another host', async () => {
+    const foreign = await startLoopbackServer()
+    try {
+      await makeClient().request({ url: `${foreign.url}steal`, method: 'GET', showLoading: false })
+      expect(foreign.seen).toHaveLength(0)
+      expect(server.seen).toHaveLength(1)
+      expect(server.seen[0].headers.token).toBe('tok-123')
+    } finally {
+      await foreign.close()
+    }
+  })
 })
 
 describe('de-duplication', () => {

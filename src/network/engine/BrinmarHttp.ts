@@ -85,6 +85,9 @@ export class BrinmarHttp {
       responseType: 'text',
       transformResponse: [transformResponseData],
       paramsSerializer: { serialize: serializeQuery },
+      // A path is always joined to the base address: even an absolute one can never
+      // take the login token to another host.
+      allowAbsoluteUrls: false,
       adapter: sendingAdapter,
     })
     dedupe(this.service)
