@@ -20,7 +20,10 @@ export async function requestResult<T = any>(
   fallbackMessage = '请求未成功',
 ): Promise<ApiResult<T>> {
   try {
-    return (await requestPromise) as ApiResult<T>
+    const body = await requestPromise
+    // A body of JSON null would make every `result.code` throw in the page.
+    if (body === null || body === undefined) return { code: -1, msg: fallbackMessage }
+    return body as ApiResult<T>
   } catch (error) {
     return normalizeErrorResult(error, fallbackMessage)
   }

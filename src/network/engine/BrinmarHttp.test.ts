@@ -281,6 +281,12 @@ describe('failure kinds against a real server', () => {
     expect(await client.request({ url: 'quorvel/text', method: 'GET', showLoading: false })).toBe('plain words')
   })
 
+  it('turns a 2xx reply of JSON null into a failure result, so reading its code never throws', async () => {
+    server.on('/quorvel/null', () => ({ body: 'null' }))
+    const result = await requestResult(makeClient().request({ url: 'quorvel/null', method: 'GET', showLoading: false }))
+    expect(result).toEqual({ code: -1, msg: '请求未成功' })
+  })
+
   it('keeps a 19-digit member id as text and a string holding digits intact', async () => {
     server.on('/quorvel/big', () => ({
       body: '{"code":200,"data":{"id":1234567890123456789,"n":5,"note":"x\\":1234567890123456789}"}}',
