@@ -46,6 +46,16 @@ describe('setControlKitLocale', () => {
     expect(Locale.messages().vanCalendar.title).toBe('日期选择')
   })
 
+  it('a pack that arrives after a later switch does not undo it', async () => {
+    let arrive: (pack: { default: Record<string, unknown> }) => void = () => {}
+    vi.spyOn(languageMap, 'enUS').mockImplementation(() => new Promise((resolve) => (arrive = resolve)))
+    const english = setControlKitLocale('enUS')
+    await setControlKitLocale('zhCN')
+    arrive({ default: enUS })
+    await english
+    expect(getControlKitLocale()).toBe('zhCN')
+  })
+
   it.each([
     ['a code without a pack', 'xxXX', undefined],
     ['a pack that cannot be fetched', 'deDE', () => Promise.reject(new Error('gone'))],

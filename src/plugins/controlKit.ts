@@ -95,12 +95,16 @@ export function getControlKitLocale(): string {
   return useCurrentLang().value
 }
 
+// Packs arrive out of order (Simplified Chinese at once, the others fetched): only the latest switch applies.
+let latestRequest = 0
+
 export async function setControlKitLocale(lang: string): Promise<void> {
+  const request = ++latestRequest
   try {
     const loader = Object.prototype.hasOwnProperty.call(languageMap, lang) ? languageMap[lang] : undefined
     if (!loader) throw new Error(`no language package for ${lang}`)
     const pack = await loader()
-    Locale.use(lang, pack.default)
+    if (request === latestRequest) Locale.use(lang, pack.default)
   } catch (error) {
     // Written whatever the debug mode: a missing pack is a packaging fault.
     console.error(`Failed to load language package for ${lang}:`, error)
