@@ -335,6 +335,16 @@ describe('heartbeat', () => {
     expect(delay.mock.calls).toEqual([[1]])
   })
 
+  it('does not reconnect when closed on request while the silent socket is still closing', async () => {
+    const client = createClient({ heartbeat: beat, immediate: true, autoReconnect: { delay: 5 } })
+    await server.nextSocket()
+    // The moment the pong time-out gives up on the socket, before its close event arrives.
+    watch(client.status, (status) => status === 'CLOSED' && client.close(), { flush: 'sync' })
+    await until(() => client.status.value === 'CLOSED')
+    await pause(80)
+    expect(server.upgrades).toHaveLength(1)
+  })
+
   it('with the default values: ping after 20 s, a close with 1000 after 10 s of silence, a new attempt 1 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const client = createClient({ heartbeat: true, immediate: true, autoReconnect: true })

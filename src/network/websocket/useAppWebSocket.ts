@@ -376,9 +376,11 @@ export function useAppWebSocket<T = unknown>(
 
   function close(code = 1000, reason?: string): void {
     cancelReconnect()
+    // Also without a current socket: one given up by the pong time-out may still be
+    // closing, and its close event must not start a reconnect after this.
+    explicitlyClosed = true
     const socket = ws.value
     if (!socket) return
-    explicitlyClosed = true
     stopHeartbeat()
     try {
       socket.close(code, reason)
