@@ -146,6 +146,45 @@ describe('date frame', () => {
     }
   })
 
+  it('opens the calendar with the selected day in the middle of its list, also for a day chosen while it was closed', async () => {
+    const app = await openFrame()
+    const { page } = app
+    const offCentre = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('.time-calendar__popup .van-calendar__body')
+        const cell = document.querySelector('.time-calendar__popup .van-calendar__day--selected')
+        if (!list || !cell) return null
+        const rect = cell.getBoundingClientRect()
+        return Math.abs(rect.top + rect.height / 2 - (list.getBoundingClientRect().top + list.clientHeight / 2))
+      })
+    const centred = () => page.waitForFunction(
+      () => {
+        const list = document.querySelector('.time-calendar__popup .van-calendar__body')
+        const cell = document.querySelector('.time-calendar__popup .van-calendar__day--selected')
+        if (!list || !cell) return false
+        const rect = cell.getBoundingClientRect()
+        return Math.abs(rect.top + rect.height / 2 - (list.getBoundingClientRect().top + list.clientHeight / 2)) < 3
+      },
+      null,
+      { timeout: 3000 },
+    ).catch(() => null)
+    try {
+      await openCalendar(page)
+      await centred()
+      assert.ok((await offCentre()) < 3, 'today in the middle')
+      await page.mouse.click(5, 5)
+      await page.waitForSelector('.time-calendar__popup', { state: 'hidden' })
+
+      await page.locator('.time-calendar__tab', { hasText: 'Month' }).click()
+      for (let i = 0; i < 14; i++) await page.click('[data-test="prev"]')
+      await openCalendar(page)
+      await centred()
+      assert.ok((await offCentre()) < 3, 'a day fourteen months back in the middle')
+    } finally {
+      await app.close()
+    }
+  })
+
   it('offers the knowledge and all-data entries; the back key closes the open menu first', async () => {
     const app = await openFrame()
     const { page } = app
