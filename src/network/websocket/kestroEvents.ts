@@ -66,7 +66,8 @@ export const FALLBACK_APP_VERSION = '0.0.0'
 export function createClientMsgId(): string {
   const cryptoApi = globalThis.crypto as Crypto | undefined
   if (typeof cryptoApi?.randomUUID === 'function') return `cmsg_${cryptoApi.randomUUID()}`
-  return `cmsg_${Date.now()}_${Math.random().toString(36).slice(2, 10)}`
+  // A short random number (0.5 is "0.i") would give fewer than 8 characters.
+  return `cmsg_${Date.now()}_${Math.random().toString(36).slice(2, 10).padEnd(8, '0')}`
 }
 
 export interface ChatSendInput {

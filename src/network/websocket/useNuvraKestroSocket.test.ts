@@ -293,13 +293,18 @@ describe('client frames', () => {
 
   it.each([
     ['with a UUID generator', true, /^cmsg_[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/],
-    ['without one', false, /^cmsg_\d+_[0-9a-z]{1,8}$/],
+    ['without one', false, /^cmsg_\d+_[0-9a-z]{8}$/],
   ])('client message ids %s', (_name, withUuid, pattern) => {
-    if (!withUuid) vi.stubGlobal('crypto', {})
+    if (!withUuid) {
+      vi.stubGlobal('crypto', {})
+      // Its base-36 text "0.i" has a single digit after the point.
+      vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    }
     try {
       expect(createClientMsgId()).toMatch(pattern)
     } finally {
       vi.unstubAllGlobals()
+      vi.restoreAllMocks()
     }
   })
 })
