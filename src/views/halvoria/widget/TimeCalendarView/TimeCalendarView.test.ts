@@ -63,6 +63,15 @@ describe('TimeCalendarView reports', () => {
     expect(wrapper.find('[data-test="caption"]').text()).toBe('5/13-5/19')
   })
 
+  it('rebuilds its tabs and caption on a language switch', async () => {
+    const wrapper = await mountFrame({ dataTypeIndex: 2 })
+    expect(wrapper.find('.time-calendar__tab.is-active').text()).toBe('Month')
+    setAppLocale('zhCN')
+    await nextTick()
+    expect(wrapper.find('.time-calendar__tab.is-active').text()).not.toBe('Month')
+    expect(wrapper.find('[data-test="caption"]').text()).toContain('05')
+  })
+
   it('steps by the mode and refuses steps out of the range silently', async () => {
     const wrapper = await mountFrame({ dataTypeIndex: 0 })
     await wrapper.find('[data-test="next"]').trigger('click')
