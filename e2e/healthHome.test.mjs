@@ -97,6 +97,30 @@ describe('loading', () => {
     }
   })
 
+  it('shows no score for 0, and chips without values but no toast when the score fails', async () => {
+    const chips = (page) =>
+      page.evaluate(() => [...document.querySelectorAll('[data-test="chip"]')].map((el) => el.innerText.replace(/\s+/g, ' ').trim()))
+    await fixture.addRule({ method: 'GET', path: SCORE_PATH, body: { code: 200, msg: 'ok', data: { healthScore: 0, healthScoreDesc: 'Good', sedentaryFrequency: 0, headDownFrequency: 4 } }, times: 1 })
+    await fixture.addRule({ method: 'GET', path: SCORE_PATH, body: { code: 500, msg: 'Score is resting' }, times: 1 })
+    const app = await openHome()
+    try {
+      await app.page.waitForSelector('[data-card="7"]')
+      assert.equal(await app.page.textContent('[data-test="gauge-score"]'), '- -')
+      assert.equal(await app.page.locator('.score-gauge__tag').count(), 0)
+      assert.deepEqual(await chips(app.page), ['Sleep - -', 'Heart Rate - -', 'Sedentary 0 times', 'Neck 4 times'])
+
+      await settled(app.page)
+      await callPage(app.page, 'onPageShow', [])
+      await waitForRequests(LIST_PATH, 2)
+      await settled(app.page, 300)
+      assert.deepEqual(await chips(app.page), ['Sleep - -', 'Heart Rate - -', 'SpO2 - -', 'Body Temperature - -'])
+      assert.equal(await app.page.locator('.van-toast__text', { hasText: 'Score is resting' }).count(), 0)
+      assert.equal(await app.page.locator('[data-card="7"]').count(), 1, 'the page shows its content')
+    } finally {
+      await app.close()
+    }
+  })
+
   it('shows the cards in the server order, leaving out unknown ids', async () => {
     const item = (id, healthData) => ({ id, moduleName: `M${id}`, moduleIcon: '', healthData })
     await fixture.addRule({
