@@ -1,6 +1,7 @@
 import type { ChartColors } from '@/theme/chartColors'
 import type { LayeredChartSpec, LayerSeriesOption } from '../layeredVitalChart/layeredChartOptions'
 import { THUMBNAIL_COUNT, type HeartRateChartData } from './heartRateChartData'
+import { verticalGradient } from '../verticalGradient'
 
 const HEART_RED = '#FF4545'
 const AREA_TOP = '#FC293B'
@@ -42,17 +43,7 @@ function meanLine(data: HeartRateChartData, colors: ChartColors): LayerSeriesOpt
     emphasis: { disabled: true },
     areaStyle: {
       opacity: 0.15,
-      color: {
-        type: 'linear',
-        x: 0,
-        y: 0,
-        x2: 0,
-        y2: 1,
-        colorStops: [
-          { offset: 0, color: AREA_TOP },
-          { offset: 1, color: colors.surface },
-        ],
-      },
+      color: verticalGradient({ offset: 0, color: AREA_TOP }, { offset: 1, color: colors.surface }),
     },
   }
 }

@@ -2,6 +2,7 @@ import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ChartColors } from '@/theme/chartColors'
+import { verticalGradient } from '../verticalGradient'
 
 /** What every layered chart record carries; each chart adds its own series arrays. */
 export interface LayeredChartData {
@@ -47,19 +48,12 @@ const VERTICAL_MARGIN = '4%'
 
 /** The indicator line fades out at both ends. */
 export function indicatorGradient(colors: ChartColors) {
-  return {
-    type: 'linear' as const,
-    x: 0,
-    y: 0,
-    x2: 0,
-    y2: 1,
-    colorStops: [
-      { offset: 0, color: colors.surface },
-      { offset: 0.35, color: colors.pointerMid },
-      { offset: 0.7, color: colors.pointerMid },
-      { offset: 1, color: colors.surface },
-    ],
-  }
+  return verticalGradient(
+    { offset: 0, color: colors.surface },
+    { offset: 0.35, color: colors.pointerMid },
+    { offset: 0.7, color: colors.pointerMid },
+    { offset: 1, color: colors.surface },
+  )
 }
 
 // Only rich-text markup characters need care; tick texts are numbers or short clock texts.

@@ -1,5 +1,6 @@
 // Chart options of the home cards' mini charts: fixed value axes, no labels on them, no interaction.
 import type { ChartColors } from '@/theme/chartColors'
+import { verticalGradient } from '../../echart/verticalGradient'
 import {
   CERVICAL_SERIES_FIELDS,
   HALF_HOUR_LABEL_SLOTS,
@@ -35,19 +36,8 @@ export interface MiniChartTheme {
   cardBackground: string
 }
 
-function verticalGradient(top: string, bottom: string) {
-  return {
-    type: 'linear' as const,
-    x: 0,
-    y: 0,
-    x2: 0,
-    y2: 1,
-    colorStops: [
-      { offset: 0, color: top },
-      { offset: 1, color: bottom },
-    ],
-  }
-}
+const twoStopGradient = (top: string, bottom: string) =>
+  verticalGradient({ offset: 0, color: top }, { offset: 1, color: bottom })
 
 function frame(dates: string[], labelSlots: ReadonlySet<number>, axis: ValueAxis, theme: MiniChartTheme) {
   return {
@@ -97,7 +87,7 @@ export function miniLineOption(data: LineChartData, color: string, axis: ValueAx
         symbolSize: 2,
         itemStyle: { color },
         lineStyle: { width: 2, color },
-        areaStyle: { opacity: 0.2, color: verticalGradient(color, theme.colors.surface) },
+        areaStyle: { opacity: 0.2, color: twoStopGradient(color, theme.colors.surface) },
         emphasis: { disabled: true },
         silent: true,
       },
@@ -119,7 +109,7 @@ function stackedBar(data: number[], color: unknown, z: number) {
 }
 
 export function bloodOxygenBarOption(data: BloodOxygenChartData, theme: MiniChartTheme) {
-  const band = (colors: readonly [string, string]) => verticalGradient(colors[0], colors[1])
+  const band = (colors: readonly [string, string]) => twoStopGradient(colors[0], colors[1])
   return {
     ...frame(data.dates, HALF_HOUR_LABEL_SLOTS, data, theme),
     series: [
