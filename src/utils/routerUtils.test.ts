@@ -200,9 +200,10 @@ describe('navigateTo roads', () => {
     })
   })
 
-  it('an address holding "https://" later on is an in-app route, not an outside address', async () => {
-    RouterUtils.navigateTo({ url: '/heartRateIndex?next=https://x.test' })
+  it('an address holding "https://" later on is an in-app route whose own query travels along', async () => {
+    RouterUtils.navigateTo({ url: '/heartRateIndex?next=https://x.test&token=t', param: { a: 1 } })
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/heartRateIndex'))
+    expect(await RouterUtils.getRouteParamData()).toEqual({ next: 'https://x.test', a: 1, deviceInfo: DEVICE, userId: 42 })
   })
 })
 

@@ -158,10 +158,16 @@ export class RouterUtils {
     }
 
     // The token stays out of in-page addresses: this web view's config already holds it.
-    // One escape here plus the router's own makes the JSON survive the reader's two decodings.
-    const json = JSON.stringify(withoutKeys(params, ['token']))
-    router.push({ path: url, query: { param: encodeURIComponent(json) } }).catch((error: unknown) => {
-      Logger.warn(`navigation to ${url} failed: ${String(error)}`, TAG)
+    // One escape here plus the router's own makes every value survive the reader's two decodings.
+    // A query written in the address itself travels along, as it does on the native road.
+    const mark = url.indexOf('?')
+    const path = mark < 0 ? url : url.slice(0, mark)
+    const ownQuery = mark < 0 ? {} : withoutKeys(RouterUtils.getRouterUrlVal(url), ['token'])
+    const query: Record<string, string> = {}
+    for (const [name, value] of Object.entries(ownQuery)) query[name] = encodeURIComponent(String(value))
+    query.param = encodeURIComponent(JSON.stringify(withoutKeys(params, ['token'])))
+    router.push({ path, query }).catch((error: unknown) => {
+      Logger.warn(`navigation to ${path} failed: ${String(error)}`, TAG)
     })
   }
 
