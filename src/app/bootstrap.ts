@@ -48,7 +48,8 @@ export function showStartupError(): void {
 async function startDebugConsole(): Promise<void> {
   try {
     const { default: VConsole } = await import('vconsole')
-    new VConsole()
+    // No network panel: it would show every request's headers, the login token among them.
+    new VConsole({ defaultPlugins: ['system', 'element', 'storage'] })
   } catch (error) {
     Logger.warn(`debug console unavailable: ${String(error)}`, 'bootstrap')
   }
