@@ -39,10 +39,27 @@ export interface MiniChartTheme {
 const twoStopGradient = (top: string, bottom: string) =>
   verticalGradient({ offset: 0, color: top }, { offset: 1, color: bottom })
 
+/** Screen pixels of the label row under a mini chart: the labels' 8 px gap plus their line. */
+export const MINI_CHART_LABEL_BAND = 22
+
+/**
+ * The grid of every home mini chart, its axis labels inside the chart area. The label row is
+ * reserved outright: the library sizes a label's line by the width of a CJK glyph, so where
+ * such a font is missing it measured the row too short and cut the labels at the bottom edge.
+ * Labels still sideways over the edge (the end times of the sleep chart) pull the grid in.
+ */
+export const MINI_CHART_GRID = Object.freeze({
+  left: '2.8%',
+  right: '2.8%',
+  top: 0,
+  bottom: MINI_CHART_LABEL_BAND,
+  outerBoundsContain: 'axisLabel',
+})
+
 function frame(dates: string[], labelSlots: ReadonlySet<number>, axis: ValueAxis, theme: MiniChartTheme) {
   return {
     animation: false,
-    grid: { left: '2.8%', right: '2.8%', top: 0, bottom: 0, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    grid: { ...MINI_CHART_GRID },
     xAxis: {
       type: 'category',
       data: dates,
