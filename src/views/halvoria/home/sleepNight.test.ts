@@ -167,4 +167,9 @@ describe('stage segments', () => {
     expect(spans([{ stage: 1, startTime: '1:00', endTime: '0:55' }])).toEqual([])
     expect(spans([{ stage: 1, startTime: '1:00', duration: -5 }])).toEqual([])
   })
+
+  it('skips a record that ends where it starts, even with a duration', () => {
+    expect(spans([{ stage: 1, startTime: '1:00', endTime: '1:00', duration: 25 }])).toEqual([])
+    expect(spans([{ stage: 1, startTime: '1/16 1:00', endTime: '1/16 1:00', duration: 25 }])).toEqual([])
+  })
 })

@@ -126,8 +126,10 @@ export function buildSleepSegments(data: SleepHealthData | null | undefined): Ch
     let start = resolveRecordTimeMinute(record.startTime, lowerBound)
     if (start === null) continue
     let end = resolveRecordTimeMinute(record.endTime, start)
-    // An end text at or before the start is as good as none; then the duration decides.
-    if (end !== null && end <= start) end = null
+    // A record that ends where it starts lasts nothing, whatever its duration says.
+    if (end === start) continue
+    // An end text before the start is as good as none; then the duration decides.
+    if (end !== null && end < start) end = null
     if (end === null && typeof record.duration === 'number' && Number.isFinite(record.duration)) {
       end = start + record.duration
     }
