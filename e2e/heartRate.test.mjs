@@ -7,6 +7,7 @@ import { closeBrowser, fixture, openApp, waitForMounted } from './harness.mjs'
 after(() => closeBrowser())
 
 const DAY_PATH = '/quorvel/heartRate/getDayRecords'
+const WEEK_PATH = '/quorvel/heartRate/getWeekRecords'
 const pad = (n) => String(n).padStart(2, '0')
 const localDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
@@ -26,17 +27,11 @@ async function requestsTo(path, count = 1, timeout = 8000) {
   }
 }
 
-/** The page from the home's heart-rate card when the home shows one, else the route itself. */
+/** The page from the health home's heart-rate card: the road this test exists to prove. */
 async function openHeartRatePage() {
   const app = await openApp({ route: '/halvoriaIndex' })
   await waitForMounted(app.page)
-  const card = await app.page.waitForSelector('[data-module="1"]', { timeout: 6000 }).catch(() => null)
-  if (card) {
-    await card.click()
-  } else {
-    console.log('# the health home showed no heart-rate card: opening /heartRateIndex directly')
-    await app.page.goto(app.url.replace('#/halvoriaIndex', '#/heartRateIndex'))
-  }
+  await app.page.click('[data-module="1"]', { timeout: 6000 })
   await app.page.waitForSelector('[data-page="heartRateIndex"] .heart-rate-chart .chartData canvas', { timeout: 10000 })
   return app
 }
@@ -49,6 +44,14 @@ describe('heart-rate page', () => {
   })
 
   it('loads today by day, week and month and shows the touched record', async () => {
+    // The Tuesday of this week (a Sunday belongs to the week that began six days earlier).
+    const tuesday = new Date()
+    tuesday.setDate(tuesday.getDate() - ((tuesday.getDay() + 6) % 7) + 1)
+    await fixture.addRule({
+      method: 'GET',
+      path: WEEK_PATH,
+      body: { code: 200, msg: 'ok', data: { records: [{ dayOfWeek: 1, date: localDay(tuesday), minValue: 58, maxValue: 131 }], minValue: 58, maxValue: 131 } },
+    })
     await fixture.addRule({ method: 'GET', path: DAY_PATH, body: { code: 200, msg: 'ok', data: { records: FULL_DAY, minValue: 60, maxValue: 109 } } })
     const app = await openHeartRatePage()
     try {
@@ -75,10 +78,20 @@ describe('heart-rate page', () => {
       assert.equal(await page.locator('.heart-rate-header__rows').evaluate((el) => getComputedStyle(el).visibility), 'hidden')
 
       await tab(page, 1).click()
-      const [week] = await requestsTo('/quorvel/heartRate/getWeekRecords')
+      const [week] = await requestsTo(WEEK_PATH)
       assert.equal(week?.query.queryDate, today)
       await page.waitForSelector('[data-test="toast"]', { state: 'detached' })
       await page.waitForSelector('.heart-rate-chart .chartDataThumb', { state: 'detached' })
+
+      // A tap on the slider under Tuesday (the track runs from 14 % to 86 % of the width) moves the
+      // indicator there and shows Tuesday's record with its date.
+      await page.waitForFunction(() => document.querySelector('[data-test="range"]')?.textContent.includes('58-131'))
+      const slider = await page.locator('.heart-rate-chart').boundingBox()
+      const chart = await page.locator('.heart-rate-chart .chartData').boundingBox()
+      await page.mouse.click(chart.x + chart.width * 0.26, slider.y + slider.height - 10)
+      await page.waitForSelector('[data-test="toast"]', { timeout: 5000 })
+      assert.equal((await page.textContent('.heart-rate-toast__time')).trim(), `${pad(tuesday.getMonth() + 1)}/${pad(tuesday.getDate())}`)
+      assert.match(await page.textContent('.heart-rate-toast__value'), /^\s*58 - 131 \S/)
 
       await tab(page, 2).click()
       const [month] = await requestsTo('/quorvel/heartRate/getMonthRecords')
