@@ -1,7 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef } from 'vue'
 import { getThemeName, onThemeChange, type ThemeName } from '@/theme/themeManager'
-import cardArrowLight from '@/assets/halvoria/light/card-arrow.svg'
-import cardArrowDark from '@/assets/halvoria/dark/card-arrow.svg'
 import connectedLight from '@/assets/halvoria/light/device-connected.svg'
 import connectedDark from '@/assets/halvoria/dark/device-connected.svg'
 import disconnectedLight from '@/assets/halvoria/light/device-disconnected.svg'
@@ -10,7 +8,6 @@ import syncLight from '@/assets/halvoria/light/sync.svg'
 import syncDark from '@/assets/halvoria/dark/sync.svg'
 
 const ICONS = {
-  cardArrow: { light: cardArrowLight, dark: cardArrowDark },
   deviceConnected: { light: connectedLight, dark: connectedDark },
   deviceDisconnected: { light: disconnectedLight, dark: disconnectedDark },
   sync: { light: syncLight, dark: syncDark },
