@@ -25,14 +25,3 @@ const MODULE_IDS = new Set<number>(Object.values(HOME_CARD_MODULE))
 export function isHomeCardModuleId(id: unknown): id is HomeCardModuleId {
   return typeof id === 'number' && MODULE_IDS.has(id)
 }
-
-/** A module icon whose address fails leaves its place empty instead of a broken-picture mark. */
-const setIconShown = (event: Event, shown: boolean) => {
-  const img = event.target as HTMLElement
-  img.style.visibility = shown ? '' : 'hidden'
-}
-
-export const moduleIconEvents = Object.freeze({
-  onError: (event: Event) => setIconShown(event, false),
-  onLoad: (event: Event) => setIconShown(event, true),
-})
