@@ -25,8 +25,8 @@ const ANDROID_EN = {
   answers: { getDeviceInfo: { json: { platform: 'Android', buildMode: 0, buildDebug: false, locale: 'enUS', themeMode: 'light' } } },
 }
 
-async function openFrame() {
-  const app = await openApp({ route: '/heartRateIndex', bridge: ANDROID_EN })
+async function openFrame(bridge = ANDROID_EN) {
+  const app = await openApp({ route: '/heartRateIndex', bridge })
   await waitForMounted(app.page)
   await app.page.waitForSelector('[data-page="heartRateIndex"] [data-test="caption"]', { timeout: 10000 })
   return app
@@ -180,6 +180,34 @@ describe('date frame', () => {
       await openCalendar(page)
       await centred()
       assert.ok((await offCentre()) < 3, 'a day fourteen months back in the middle')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('keeps the calendar title readable in the dark theme and clear of a long back-to-today link', async () => {
+    const info = { platform: 'Android', buildMode: 0, buildDebug: false, locale: 'ruRU', themeMode: 'dark' }
+    const app = await openFrame({ platform: 'android', answers: { getDeviceInfo: { json: info } } })
+    const { page } = app
+    try {
+      await openCalendar(page)
+      const look = await page.evaluate(() => {
+        const title = document.querySelector('.time-calendar__calendar-title-text')
+        const link = document.querySelector('[data-test="back-to-today"]')
+        const probe = document.createElement('span')
+        probe.style.color = 'var(--text-title)'
+        document.body.append(probe)
+        const titleColour = getComputedStyle(probe).color
+        probe.remove()
+        const [a, b] = [title.getBoundingClientRect(), link.getBoundingClientRect()]
+        return {
+          colours: [getComputedStyle(title).color, getComputedStyle(document.querySelector('.van-calendar__month-title')).color, titleColour],
+          overlap: a.left < b.right && b.left < a.right,
+        }
+      })
+      assert.equal(look.colours[0], look.colours[2], 'title in the title colour')
+      assert.equal(look.colours[1], look.colours[2], 'month titles in the title colour')
+      assert.equal(look.overlap, false, 'title and link side by side')
     } finally {
       await app.close()
     }
