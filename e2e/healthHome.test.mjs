@@ -10,19 +10,19 @@ const LIST_PATH = '/quorvel/healthModule/getHealthModuleList'
 const SCORE_PATH = '/quorvel/health-overall/score'
 const READY = { deviceSn: 'SN-H', connectStatus: true, supportSports: true, supportSleeps: true, deviceType: 2 }
 
-function android(device = READY) {
+function android(device = READY, locale = 'enUS') {
   return {
     platform: 'android',
     answers: {
-      getDeviceInfo: { json: { platform: 'Android', buildMode: 0, buildDebug: false, locale: 'enUS', themeMode: 'light' } },
+      getDeviceInfo: { json: { platform: 'Android', buildMode: 0, buildDebug: false, locale, themeMode: 'light' } },
       getUserBean: { json: { token: 'tok-home', userId: 7 } },
       getBluetoothDeviceInfo: { json: device },
     },
   }
 }
 
-async function openHome({ device, hashQuery } = {}) {
-  const app = await openApp({ route: '/halvoriaIndex', bridge: android(device), hashQuery })
+async function openHome({ device, hashQuery, locale } = {}) {
+  const app = await openApp({ route: '/halvoriaIndex', bridge: android(device, locale), hashQuery })
   await app.page.waitForSelector('[data-card="score"]', { timeout: 10000 })
   return app
 }
@@ -176,6 +176,32 @@ describe('loading', () => {
       await settled(app.page, 900)
       assert.equal((await requestsOf(LIST_PATH)).length, 4, 'the running load plus one more')
       assert.equal((await requestsOf(SCORE_PATH)).length, 4)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('right-to-left', () => {
+  it('keeps each number of the sleep chip beside its own unit', async () => {
+    await fixture.addRule({ method: 'GET', path: SCORE_PATH, body: { code: 200, msg: 'ok', data: { healthScore: 80, sleepDuration: 456 } } })
+    const app = await openHome({ locale: 'arSA' })
+    try {
+      await app.page.waitForSelector('[data-test="chip"] .score-card__chip-part')
+      const gaps = await app.page.evaluate(() =>
+        [...document.querySelectorAll('[data-test="chip"]')[0].querySelectorAll('.score-card__chip-part')].map((part) => {
+          // The unit's letter itself: a span's own box would also take in a space the bidi run moved.
+          const letter = document.createRange()
+          const unitText = part.querySelector('.score-card__chip-unit').firstChild
+          letter.setStart(unitText, unitText.length - 1)
+          letter.setEnd(unitText, unitText.length)
+          const n = part.querySelector('.score-card__chip-number').getBoundingClientRect()
+          const u = letter.getBoundingClientRect()
+          return [part.textContent, Math.min(Math.abs(n.left - u.right), Math.abs(u.left - n.right))]
+        }),
+      )
+      assert.deepEqual(gaps.map(([text]) => text), ['7 h', '36 m'])
+      for (const [text, gap] of gaps) assert.ok(gap < 8, `${text}: unit ${gap}px away from its number`)
     } finally {
       await app.close()
     }
