@@ -1,6 +1,7 @@
 // Calendar arithmetic of the date frame. Everything works on local calendar dates;
 // day steps go through the Date constructor so a daylight-saving change never
 // shifts the day.
+import { getLocalDateString } from '@/network/services/halvoria/localDate'
 
 export type PeriodMode = 0 | 1 | 2
 export type StepDirection = -1 | 1
@@ -105,12 +106,8 @@ export function isAfterNow(day: Date, now: Date = new Date()): boolean {
   return normalizeDate(day).getTime() > now.getTime()
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0')
-
 /** "YYYY-MM-DD" of the local calendar date. */
-export function formatDateKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
-}
+export const formatDateKey = (date: Date): string => getLocalDateString(date)
 
 /** A local date from "YYYY-MM-DD"; null for anything else, including days that do not exist. */
 export function parseDateKey(text: unknown): Date | null {
