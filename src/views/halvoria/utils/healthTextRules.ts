@@ -1,6 +1,7 @@
 // Which catalogue text the health pages show for which value: levels, thresholds,
 // date layouts. Everything here returns keys and named values, never translated
 // text, so a language switch only needs a redraw.
+import { getWeekRange, type PeriodMode } from './dateFrame'
 
 export type TextValue = string | number | TextChoice
 export interface TextChoice {
@@ -35,8 +36,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 // ---------------------------------------------------------------------------
 // Date frame
 
-export type PeriodMode = 0 | 1 | 2
-
 export const PERIOD_TAB_KEYS: Readonly<Record<PeriodMode, string>> = {
   0: `${H}.timeCalendar.tabDay`,
   1: `${H}.timeCalendar.tabWeek`,
@@ -52,17 +51,10 @@ export function weekdayKeyBySundayIndex(day: number): string | null {
   return WEEK_KEYS[(day + 6) % 7]
 }
 
-/** The Monday and Sunday of the week holding `date` (local calendar). */
-export function weekRange(date: Date): { monday: Date; sunday: Date } {
-  const monday = new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7))
-  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6)
-  return { monday, sunday }
-}
-
 /** Heading of the date frame for the selected date in the given period mode. */
 export function dateFrameHeading(mode: number, date: Date): TextChoice {
   if (mode === 1) {
-    const { monday, sunday } = weekRange(date)
+    const { start: monday, end: sunday } = getWeekRange(date)
     const range = {
       startMonth: monday.getMonth() + 1,
       startDay: monday.getDate(),
