@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canShowSportTiles, dayNumber, LoadTicket, sportTilesFromReply } from './exerciseTiles'
+import { canShowSportTiles, dayNumber, sportTilesFromReply } from './exerciseTiles'
 
 const ids = (reply: Parameters<typeof sportTilesFromReply>[0]) => sportTilesFromReply(reply).map((row) => row.sportsType)
 
@@ -22,14 +22,6 @@ describe('quick-start tiles', () => {
     [{ connectStatus: true, supportSports: true }, true],
   ])('device %o shows tiles: %s', (device, shown) => {
     expect(canShowSportTiles(device)).toBe(shown)
-  })
-
-  it('lets only the load started last apply its reply', () => {
-    const tickets = new LoadTicket()
-    const first = tickets.next()
-    const second = tickets.next()
-    expect(tickets.isCurrent(first)).toBe(false)
-    expect(tickets.isCurrent(second)).toBe(true)
   })
 })
 

@@ -24,19 +24,6 @@ export function sportTilesFromReply(reply: ApiResult<unknown> | null | undefined
   return tiles
 }
 
-/** Numbers loads so that only the one started last may apply its reply. */
-export class LoadTicket {
-  private last = 0
-
-  next(): number {
-    return ++this.last
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.last
-  }
-}
-
 /** A day number as the server sends it; absent, null, 0 or empty text show 0. */
 export function dayNumber(value: unknown): string | number {
   if (value === undefined || value === null || value === 0 || value === '') return 0
