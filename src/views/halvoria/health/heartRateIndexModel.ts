@@ -1,4 +1,5 @@
 /** What the heart-rate page shows of a records reply: header numbers and the touched record's toast. */
+import { addDays, getWeekRange, parseDateKey } from '@/views/halvoria/utils/dateFrame'
 
 export const NO_VALUE = '--'
 
@@ -64,32 +65,19 @@ export function toastValueText(record: RecordLike, mode: number): string {
   return mode === 0 ? shown(record.value) : `${shown(record.minValue)} - ${shown(record.maxValue)}`
 }
 
-/** Year, month and day fields of a "YYYY-MM-DD" text as a local calendar date. */
-function calendarDate(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!match) return undefined
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
-  return Number.isNaN(date.getTime()) ? undefined : date
-}
-
 const monthDay = (date: Date) => `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`
 
 /** By day the reading's time; by week the touched weekday's date; by month the record's date; "MM/DD". */
 export function toastTimeText(record: RecordLike, mode: number, nowDate: string): string {
   if (mode === 0) return typeof record.time === 'string' ? record.time : ''
   if (mode === 1) {
-    const selected = calendarDate(nowDate)
-    if (!selected) return ''
-    const weekday = selected.getDay()
-    // A Sunday belongs to the week that began six days earlier.
-    const toMonday = weekday === 0 ? 6 : weekday - 1
-    const offset = finite(record.dayOfWeek) ?? 0
-    return monthDay(new Date(selected.getFullYear(), selected.getMonth(), selected.getDate() - toMonday + offset))
+    const selected = parseDateKey(nowDate)
+    return selected ? monthDay(addDays(getWeekRange(selected).start, finite(record.dayOfWeek) ?? 0)) : ''
   }
   const own = typeof record.date === 'string' ? record.date.split('-') : []
   if (own.length >= 3) return `${own[1]}/${own[2]}`
   // A record without its date: the day of the selected month its index stands for.
-  const selected = calendarDate(nowDate)
+  const selected = parseDateKey(nowDate)
   const index = finite(record.index)
   return selected && index !== undefined ? monthDay(new Date(selected.getFullYear(), selected.getMonth(), index + 1)) : ''
 }
