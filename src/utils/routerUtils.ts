@@ -4,6 +4,7 @@ import { config } from '@/config/config'
 import { NativeBridge } from '@/bridge/nativeBridge'
 import { NativeUtils, NavType, ShareType, type NativeNavigateParams } from '@/bridge/nativeUtils'
 import { Logger } from '@/utils/logger'
+import { isPlainObject, readJsonObject } from '@/config/records'
 
 /** A page's parameters: address query, overridden by the phone app's, overridden by the address `param` JSON. */
 export type RouteParams = Record<string, unknown>
@@ -28,21 +29,12 @@ type PopupFlag = Ref<boolean>
 const TAG = 'RouterUtils'
 const OUTSIDE_ADDRESS = /^https?:\/\//i
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** JSON text (or an object already parsed) as a parameter object; anything else is left out. */
 function readParamObject(value: unknown, source: string): Record<string, unknown> {
-  if (isPlainObject(value)) return value
-  if (typeof value !== 'string' || value === '') return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    if (isPlainObject(parsed)) return parsed
-  } catch {
-    // fall through: a bad source must not stop the page
-  }
-  Logger.warn(`ignoring ${source} parameters that are not a JSON object`, TAG)
+  const params = readJsonObject(value)
+  if (params) return params
+  // A bad source must not stop the page; only text that fails to read is worth a warning.
+  if (typeof value === 'string' && value !== '') Logger.warn(`ignoring ${source} parameters that are not a JSON object`, TAG)
   return {}
 }
 
