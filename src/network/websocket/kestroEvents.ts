@@ -1,5 +1,7 @@
 /** Frames exchanged with the agent service over its socket. */
 
+import { randomId } from '../core/randomId'
+
 export type KestroClientEventType = 'chat.send' | 'session.sync' | 'client.pong'
 
 export interface ChatSendDeviceContext {
@@ -63,12 +65,7 @@ export const CHAT_SEND_LOCALE = 'zh-CN'
 export const FALLBACK_DEVICE_ID = 'web-client'
 export const FALLBACK_APP_VERSION = '0.0.0'
 
-export function createClientMsgId(): string {
-  const cryptoApi = globalThis.crypto as Crypto | undefined
-  if (typeof cryptoApi?.randomUUID === 'function') return `cmsg_${cryptoApi.randomUUID()}`
-  // A short random number (0.5 is "0.i") would give fewer than 8 characters.
-  return `cmsg_${Date.now()}_${Math.random().toString(36).slice(2, 10).padEnd(8, '0')}`
-}
+export const createClientMsgId = (): string => randomId('cmsg')
 
 export interface ChatSendInput {
   conversationId: string

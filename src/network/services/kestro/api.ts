@@ -22,6 +22,7 @@ import type {
   WorkspaceFilesQuery,
 } from '../../contracts/kestro'
 import { callService, httpClientNuvraKestro, pathSegment } from '../../core/httpClient'
+import { randomId } from '../../core/randomId'
 
 function call<T>(
   method: HttpMethod,
@@ -116,9 +117,4 @@ export const skillsList = () => call<{ skills: SkillItem[] }>('GET', 'skills')
 export const skillsInstallMoreTemplate = () => call<{ promptText: string }>('GET', 'skills/install-more-template')
 
 /** "create_" and a random UUID, or a time-and-random stand-in where no UUID generator exists. */
-export function createConversationRequestId(): string {
-  const uuid = globalThis.crypto?.randomUUID?.()
-  if (uuid) return `create_${uuid}`
-  const random = Math.random().toString(36).slice(2, 10).padEnd(8, '0')
-  return `create_${Date.now()}_${random}`
-}
+export const createConversationRequestId = (): string => randomId('create')
