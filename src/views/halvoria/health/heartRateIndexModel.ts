@@ -1,11 +1,9 @@
 /** What the heart-rate page shows of a records reply: header numbers and the touched record's toast. */
-import { addDays, getWeekRange, parseDateKey } from '@/views/halvoria/utils/dateFrame'
+import { addDays, getWeekRange, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
 
 export const NO_VALUE = '--'
 
 type RecordLike = Record<string, unknown>
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
 function asRecord(value: unknown): RecordLike | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordLike) : undefined

@@ -106,6 +106,9 @@ export function isAfterNow(day: Date, now: Date = new Date()): boolean {
   return normalizeDate(day).getTime() > now.getTime()
 }
 
+/** Two digits of a month, day, hour or minute. */
+export const pad2 = (value: number): string => String(value).padStart(2, '0')
+
 /** "YYYY-MM-DD" of the local calendar date. */
 export const formatDateKey = (date: Date): string => getLocalDateString(date)
 

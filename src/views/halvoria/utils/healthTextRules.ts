@@ -1,7 +1,7 @@
 // Which catalogue text the health pages show for which value: levels, thresholds,
 // date layouts. Everything here returns keys and named values, never translated
 // text, so a language switch only needs a redraw.
-import { getWeekRange, type PeriodMode } from './dateFrame'
+import { getWeekRange, pad2, type PeriodMode } from './dateFrame'
 
 export type TextValue = string | number | TextChoice
 export interface TextChoice {
@@ -31,7 +31,6 @@ const H = 'halvoria'
 const NO_VALUE = '--'
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
 // ---------------------------------------------------------------------------
 // Date frame

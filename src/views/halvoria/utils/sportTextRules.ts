@@ -4,12 +4,11 @@
 // a language switch only needs a redraw.
 import { ShareType } from '@/bridge/nativeTypes'
 import { findSportsType } from '@/network/services/halvoria/sportsType'
+import { pad2 } from './dateFrame'
 import { weekdayKeyBySundayIndex, type TextChoice } from './healthTextRules'
 
 const H = 'halvoria'
 const REPORT = `${H}.report`
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** A number from the server, which may also send numeric text; anything else is none. */
 function toNumber(value: unknown): number | null {

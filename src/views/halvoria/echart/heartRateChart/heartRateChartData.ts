@@ -1,4 +1,5 @@
 import type { LayeredChartData } from '../layeredVitalChart/layeredChartOptions'
+import { daysInMonth, pad2 } from '@/views/halvoria/utils/dateFrame'
 
 /** Chart input of the heart-rate charts, one record per period mode. */
 export interface HeartRateChartData extends LayeredChartData {
@@ -24,8 +25,6 @@ export const THUMBNAIL_COUNT = MINUTES_IN_DAY / THUMBNAIL_INTERVAL
 const POINTER_LINE_VALUE = 21
 const DAY_SCALE: ChartScale = { min: 20, max: 220, interval: 50 }
 const DAY_SLIDER_LABELS = ['00:00', '06:00', '12:00', '18:00', '24:00']
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
 // Built once: every day record shares the same 1,440 labels.
 const MINUTE_LABELS: readonly string[] = Object.freeze(
@@ -116,7 +115,7 @@ export function monthOfDate(nowDate: string): { days: number; month: string } {
   const year = match ? Number(match[1]) : NaN
   const month = match ? Number(match[2]) : NaN
   if (!match || month < 1 || month > 12) return { days: 31, month: '01' }
-  return { days: new Date(year, month, 0).getDate(), month: pad2(month) }
+  return { days: daysInMonth(year, month - 1), month: pad2(month) }
 }
 
 /** Up to four labels spread over the month, first and last day included: "MM/DD". */
