@@ -143,6 +143,13 @@ export async function openApp(options = {}) {
   return { page, context, url, console: consoleLines, errors, close: () => context.close() }
 }
 
+/** openApp, then waits until a routed page ([data-page]) is shown. */
+export async function openRoutedApp(options) {
+  const app = await openApp(options)
+  await app.page.waitForSelector('[data-page]', { timeout: 10000 })
+  return app
+}
+
 /** Waits until start-up has mounted the app: the boot splash is gone. */
 export async function waitForMounted(page, { timeout = 10000 } = {}) {
   await page.waitForFunction(() => !document.getElementById('boot-splash'), null, { timeout })

@@ -1,7 +1,7 @@
 // Navigation roads, the back key and the run-time page methods, driven on the running app.
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { callPage, closeBrowser, openApp, waitForBridgeCall } from './harness.mjs'
+import { callPage, closeBrowser, openRoutedApp, waitForBridgeCall } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -18,12 +18,6 @@ function android(buildMode) {
   }
 }
 
-async function started(options) {
-  const app = await openApp(options)
-  await app.page.waitForSelector('[data-page]', { timeout: 10000 })
-  return app
-}
-
 const shownPage = (page) => page.evaluate(() => document.querySelector('[data-page]')?.getAttribute('data-page') ?? null)
 
 async function waitForPage(page, name) {
@@ -32,7 +26,7 @@ async function waitForPage(page, name) {
 
 describe('navigateTo', () => {
   it('in build mode 2 on a phone asks the phone app to open the route as a page of its own', async () => {
-    const app = await started({ route: '/halvoriaIndex', search: 'from=app', bridge: android(2) })
+    const app = await openRoutedApp({ route: '/halvoriaIndex', search: 'from=app', bridge: android(2) })
     try {
       await app.page.evaluate(() => window.__routerUtils.navigateTo({ url: '/heartRateIndex', param: { a: 1 } }))
       const [call] = await waitForBridgeCall(app.page, 'navigateTo')
@@ -49,7 +43,7 @@ describe('navigateTo', () => {
   })
 
   it('in build mode 0 stacks the route in the web view, keeps the token out of the address, and back recreates the page', async () => {
-    const app = await started({ route: '/halvoriaIndex', bridge: android(0) })
+    const app = await openRoutedApp({ route: '/halvoriaIndex', bridge: android(0) })
     try {
       await app.page.evaluate(() => {
         document.querySelector('[data-page]').dataset.seen = '1'
@@ -75,7 +69,7 @@ describe('navigateTo', () => {
 
 describe('the back key', () => {
   it('closes the newest popup first, then opens nextPageRouterUrl, which the frame arrow keeps opening', async () => {
-    const app = await started({
+    const app = await openRoutedApp({
       route: '/halvoriaIndex',
       hashQuery: { nextPageRouterUrl: '/heartKnowPage' },
       bridge: { platform: 'android', answers: { getDeviceInfo: { json: { buildMode: 0, buildDebug: false } } } },
@@ -107,7 +101,7 @@ describe('the back key', () => {
   })
 
   it('without popups or nextPageRouterUrl the frame arrow goes back one screen', async () => {
-    const app = await started({ route: '/halvoriaIndex' })
+    const app = await openRoutedApp({ route: '/halvoriaIndex' })
     try {
       await app.page.evaluate(() => window.__routerUtils.navigateTo({ url: '/sleepStageIndexPage' }))
       await waitForPage(app.page, 'sleepStageIndexPage')
@@ -119,7 +113,7 @@ describe('the back key', () => {
   })
 
   it('in build mode 2 the frame arrow asks the phone app to go back', async () => {
-    const app = await started({ route: '/heartRateIndex', bridge: android(2) })
+    const app = await openRoutedApp({ route: '/heartRateIndex', bridge: android(2) })
     try {
       await app.page.click('.page-layout__back')
       const [call] = await waitForBridgeCall(app.page, 'navigateBack')
@@ -132,7 +126,7 @@ describe('the back key', () => {
 
 describe('language and theme from the phone app', () => {
   it('switchLanguage refuses an unsupported code and switches to a supported one', async () => {
-    const app = await started({ route: '/heartRateIndex', bridge: android(1) })
+    const app = await openRoutedApp({ route: '/heartRateIndex', bridge: android(1) })
     try {
       const title = () => app.page.locator('.page-layout__title').textContent()
       assert.equal(await title(), '心率')
@@ -157,7 +151,7 @@ describe('language and theme from the phone app', () => {
   })
 
   it('switchThemeMode applies and stores the theme', async () => {
-    const app = await started({ route: '/heartRateIndex', bridge: android(1) })
+    const app = await openRoutedApp({ route: '/heartRateIndex', bridge: android(1) })
     try {
       const theme = () => app.page.evaluate(() => document.documentElement.getAttribute('data-theme'))
       assert.equal(await theme(), 'light')

@@ -1,7 +1,7 @@
 // Start-up of the running app on each platform: bars, theme, locale, splash, first routed page.
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, openApp } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, openApp, openRoutedApp } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -46,16 +46,10 @@ async function readShell(page) {
   })
 }
 
-async function started(options) {
-  const app = await openApp(options)
-  await app.page.waitForSelector('[data-page]', { timeout: 10000 })
-  return app
-}
-
 describe('start-up on the phone', () => {
   for (const platform of ['android', 'ios', 'harmony']) {
     it(`${platform}: bars, theme, locale, splash and the start route's page`, async () => {
-      const app = await started({ route: '/heartRateIndex', bridge: phone(platform) })
+      const app = await openRoutedApp({ route: '/heartRateIndex', bridge: phone(platform) })
       try {
         const shell = await readShell(app.page)
         // 375 px wide page: design units halve.
@@ -82,7 +76,7 @@ describe('start-up on the phone', () => {
   }
 
   it('an agent route starts in zhCN whatever the phone language', async () => {
-    const app = await started({ route: '/workspacePage', bridge: phone('android') })
+    const app = await openRoutedApp({ route: '/workspacePage', bridge: phone('android') })
     try {
       const shell = await readShell(app.page)
       assert.equal(shell.lang, 'zh-CN')
@@ -95,7 +89,7 @@ describe('start-up on the phone', () => {
 
 describe('start-up in a browser', () => {
   it('without hash shows the workout report with its title, in debug mode with the console', async () => {
-    const app = await started({ route: '' })
+    const app = await openRoutedApp({ route: '' })
     try {
       const shell = await readShell(app.page)
       assert.equal(shell.page, 'sportsReportIndex')
@@ -112,7 +106,7 @@ describe('start-up in a browser', () => {
   })
 
   it('takes locale and theme from the page parameters', async () => {
-    const app = await started({ route: '/searchAiPage', hashQuery: { locale: 'arSA', themeMode: 'night' } })
+    const app = await openRoutedApp({ route: '/searchAiPage', hashQuery: { locale: 'arSA', themeMode: 'night' } })
     try {
       const shell = await readShell(app.page)
       assert.equal(shell.theme, 'dark')
@@ -165,7 +159,7 @@ describe('start-up that fails', () => {
 
 describe('the frame title', () => {
   it('shrinks a long title onto one line and returns to the styled size for a short one', async () => {
-    const app = await started({ route: '/sleepStageKnowPage', hashQuery: { locale: 'frFR' } })
+    const app = await openRoutedApp({ route: '/sleepStageKnowPage', hashQuery: { locale: 'frFR' } })
     try {
       const measure = () =>
         app.page.evaluate(() => {
