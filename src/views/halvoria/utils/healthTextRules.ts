@@ -148,12 +148,16 @@ export function durationParts(totalMinutes: number | null | undefined, dashWhenE
   return parts
 }
 
-/** The report's exercise duration with the fixed "h" and "m" of every locale; null without a value. */
-export function reportExerciseDuration(totalMinutes: number | null | undefined): string | null {
-  if (!isNumber(totalMinutes) || totalMinutes < 0) return null
+/** "35m", "2h", "7h 5m": the letters are the same in every locale. */
+export function shortDurationText(totalMinutes: number | null | undefined): string {
   return durationParts(totalMinutes)
     .map((part) => `${part.value}${part.unitKey === HOUR_KEY ? 'h' : 'm'}`)
     .join(' ')
+}
+
+/** The report's exercise duration; null without a value. */
+export function reportExerciseDuration(totalMinutes: number | null | undefined): string | null {
+  return isNumber(totalMinutes) && totalMinutes >= 0 ? shortDurationText(totalMinutes) : null
 }
 
 export const CERVICAL_MIN_WEAR_MINUTES = 60

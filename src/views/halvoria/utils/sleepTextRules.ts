@@ -2,7 +2,7 @@
 // names, share words, level words, duration texts and the chart toasts.
 // Choices come back as keys with named values; the toasts, which are built once at
 // touch time, take the translator and come back as their lines.
-import { durationParts, type TextChoice, type TextPiece, type Translate } from './healthTextRules'
+import { durationParts, shortDurationText, type TextChoice, type TextPiece, type Translate } from './healthTextRules'
 
 const H = 'halvoria'
 const STAGE = `${H}.sleepStage`
@@ -61,11 +61,9 @@ export function durationAverageLabelKey(mode: SleepPeriodMode): string {
 // ---------------------------------------------------------------------------
 // Durations
 
-/** "35m", "2h", "7h 5m"; the letters are the same in every locale. Missing counts as 0m. */
+/** "35m", "2h", "7h 5m"; missing counts as 0m. */
 export function sleepDurationText(minutes: unknown): string {
-  return durationParts(wholeMinutes(minutes))
-    .map((part) => `${part.value}${part.unitKey === HOUR_PART_KEY ? 'h' : 'm'}`)
-    .join(' ')
+  return shortDurationText(wholeMinutes(minutes))
 }
 
 /** Total line of the night posture card: "Total sleep 7 h 5 min", "Total sleep 0 min". */
