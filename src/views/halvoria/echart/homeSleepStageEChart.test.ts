@@ -14,7 +14,7 @@ vi.mock('echarts/core', () => ({
   init: vi.fn(() => chart),
   graphic: { LinearGradient: class {} },
 }))
-vi.mock('echarts/charts', () => ({ CustomChart: {}, LineChart: {} }))
+vi.mock('echarts/charts', () => ({ BarChart: {}, CustomChart: {}, LineChart: {} }))
 vi.mock('echarts/components', () => ({ GraphicComponent: {}, GridComponent: {}, TooltipComponent: {} }))
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }))
 

@@ -26,8 +26,15 @@ export function readMiniChartTheme(): MiniChartTheme {
 /**
  * One mini chart in `container`: created after the first render, redrawn (whole option replaced)
  * when `source` changes in content or the theme changes, resized with the window, disposed on unmount.
+ * `afterLayout` runs after every draw and resize, for what is placed in pixels over the chart.
+ * Returns the chart while it exists.
  */
-export function useMiniChart(container: Ref<HTMLElement | null>, buildOption: (theme: MiniChartTheme) => object, source: WatchSource) {
+export function useMiniChart(
+  container: Ref<HTMLElement | null>,
+  buildOption: (theme: MiniChartTheme) => object,
+  source: WatchSource,
+  afterLayout?: (chart: EChartsType) => void,
+): () => EChartsType | null {
   // Kept outside Vue's reactivity: the chart instance is large and drawn imperatively.
   let chart: EChartsType | null = null
   let lastDrawn = ''
@@ -35,9 +42,14 @@ export function useMiniChart(container: Ref<HTMLElement | null>, buildOption: (t
   function draw() {
     if (!chart) return
     chart.setOption(buildOption(readMiniChartTheme()) as EChartsCoreOption, { notMerge: true })
+    afterLayout?.(chart)
   }
 
-  const onResize = () => chart?.resize()
+  function onResize() {
+    if (!chart) return
+    chart.resize()
+    afterLayout?.(chart)
+  }
   let removeThemeListener: (() => void) | null = null
 
   watch(
@@ -67,4 +79,6 @@ export function useMiniChart(container: Ref<HTMLElement | null>, buildOption: (t
     chart?.dispose()
     chart = null
   })
+
+  return () => chart
 }
