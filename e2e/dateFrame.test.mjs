@@ -36,12 +36,8 @@ const caption = (page) => page.textContent('[data-test="caption"]').then((t) => 
 const activeTab = (page) => page.textContent('.time-calendar__tab.is-active').then((t) => t.trim())
 
 async function dayRequests(timeout = 5000, atLeast = 1) {
-  const until = Date.now() + timeout
-  for (;;) {
-    const seen = await fixture.requests({ method: 'GET', path: DAY_PATH })
-    if (seen.length >= atLeast || Date.now() > until) return seen.map((r) => r.query.queryDate)
-    await new Promise((r) => setTimeout(r, 100))
-  }
+  const seen = await fixture.waitForRequests({ method: 'GET', path: DAY_PATH }, { count: atLeast, timeout })
+  return seen.map((r) => r.query.queryDate)
 }
 
 async function openCalendar(page) {

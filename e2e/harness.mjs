@@ -215,7 +215,12 @@ async function fixtureFetch(path, init) {
   return text ? JSON.parse(text) : undefined
 }
 
-/** The fixture back end: reset(), addRule(rule) => {id}, clearRules(), requests(filter) => recorded requests. */
+const requests = (filter = {}) => fixtureFetch(`/__fixture/requests?${new URLSearchParams(filter)}`)
+
+/**
+ * The fixture back end: reset(), addRule(rule) => {id}, clearRules(), requests(filter) => recorded requests,
+ * waitForRequests(filter, { count, timeout }) => the recorded requests once `count` match or `timeout` ms have passed.
+ */
 export const fixture = {
   url: FIXTURE_URL,
   reset: () => fixtureFetch('/__fixture/reset', { method: 'POST' }),
@@ -226,7 +231,15 @@ export const fixture = {
       body: JSON.stringify(rule),
     }),
   clearRules: () => fixtureFetch('/__fixture/rules', { method: 'DELETE' }),
-  requests: (filter = {}) => fixtureFetch(`/__fixture/requests?${new URLSearchParams(filter)}`),
+  requests,
+  async waitForRequests(filter, { count = 1, timeout = 5000 } = {}) {
+    const until = Date.now() + timeout
+    for (;;) {
+      const seen = await requests(filter)
+      if (seen.length >= count || Date.now() > until) return seen
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  },
 }
 
 const MIME = {

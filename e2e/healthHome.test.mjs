@@ -30,13 +30,9 @@ async function openHome({ device, hashQuery, locale } = {}) {
 const requestsOf = (path) => fixture.requests({ method: 'GET', path })
 
 async function waitForRequests(path, count, timeout = 5000) {
-  const end = Date.now() + timeout
-  for (;;) {
-    const list = await requestsOf(path)
-    if (list.length >= count) return list
-    if (Date.now() > end) throw new Error(`${path}: ${list.length} requests, waited for ${count}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
+  const list = await fixture.waitForRequests({ method: 'GET', path }, { count, timeout })
+  if (list.length < count) throw new Error(`${path}: ${list.length} requests, waited for ${count}`)
+  return list
 }
 
 /** Waits for the loads in flight to settle: no new request of the list for a while. */

@@ -18,14 +18,7 @@ const FULL_DAY = Array.from({ length: 1440 }, (_, i) => ({
   time: `${pad(Math.floor(i / 60))}:${pad(i % 60)}`,
 }))
 
-async function requestsTo(path, count = 1, timeout = 8000) {
-  const until = Date.now() + timeout
-  for (;;) {
-    const seen = await fixture.requests({ method: 'GET', path })
-    if (seen.length >= count || Date.now() > until) return seen
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
+const requestsTo = (path, count = 1, timeout = 8000) => fixture.waitForRequests({ method: 'GET', path }, { count, timeout })
 
 /** The page from the health home's heart-rate card: the road this test exists to prove. */
 async function openHeartRatePage() {
