@@ -1,4 +1,5 @@
 import { config } from '@/config/config'
+import { withTrailingSlash } from './trailingSlash'
 
 export type ApiDomain = 'main' | 'nuvraKestro'
 export type BuildMode = 0 | 1 | 2 | 3
@@ -6,26 +7,20 @@ export type BuildMode = 0 | 1 | 2 | 3
 export const DEFAULT_DOMAIN: ApiDomain = 'main'
 export const DEFAULT_MODE: BuildMode = 3
 
-/** A base address always ends in "/", so exactly one "/" stands before a path. */
-function setting(value: string | undefined): string {
-  const text = (value ?? '').trim()
-  return text && !text.endsWith('/') ? `${text}/` : text
-}
-
 const env = import.meta.env
 
 export const BASE_URL_MAP: Record<ApiDomain, Partial<Record<BuildMode, string>>> = {
   main: {
-    0: setting(env.VITE_MAIN_API_TEST),
-    1: setting(env.VITE_MAIN_API_TEST),
-    2: setting(env.VITE_MAIN_API_PRE),
-    3: setting(env.VITE_MAIN_API_PROD),
+    0: withTrailingSlash(env.VITE_MAIN_API_TEST),
+    1: withTrailingSlash(env.VITE_MAIN_API_TEST),
+    2: withTrailingSlash(env.VITE_MAIN_API_PRE),
+    3: withTrailingSlash(env.VITE_MAIN_API_PROD),
   },
   nuvraKestro: {
-    0: setting(env.VITE_AGENT_API_TEST),
-    1: setting(env.VITE_AGENT_API_TEST),
-    2: setting(env.VITE_AGENT_API_PRE),
-    3: setting(env.VITE_AGENT_API_PROD),
+    0: withTrailingSlash(env.VITE_AGENT_API_TEST),
+    1: withTrailingSlash(env.VITE_AGENT_API_TEST),
+    2: withTrailingSlash(env.VITE_AGENT_API_PRE),
+    3: withTrailingSlash(env.VITE_AGENT_API_PROD),
   },
 }
 

@@ -1,10 +1,8 @@
 import type { SportsTypeItem } from '../../contracts/health'
+import { withTrailingSlash } from '../../core/trailingSlash'
 
 /** The maker's file storage, a setting of the build; ends in "/". */
-function fileStorageBase(): string {
-  const text = String(import.meta.env.VITE_FILE_STORAGE_URL ?? '').trim()
-  return text && !text.endsWith('/') ? `${text}/` : text
-}
+const fileStorageBase = (): string => withTrailingSlash(import.meta.env.VITE_FILE_STORAGE_URL)
 
 type Glyph = 'run' | 'walk' | 'cycle'
 
