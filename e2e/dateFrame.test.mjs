@@ -2,13 +2,11 @@
 // and disabled days, the actions menu, and the back key closing the frame's popups.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { callPage, closeBrowser, fixture, openApp, waitForMounted } from './harness.mjs'
+import { callPage, closeBrowser, fixture, openApp, pad, waitForMounted, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 
 const DAY_PATH = '/quorvel/heartRate/getDayRecords'
-const pad = (n) => String(n).padStart(2, '0')
-const ymd = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const dayCaption = (d) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`
 
 function weekCaption(d) {

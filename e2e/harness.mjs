@@ -6,6 +6,9 @@ import { delimiter, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
+// The fixture's own date texts, for what a test expects the app to ask for.
+export { pad, ymd } from '../fixture/dates.mjs'
+
 const here = fileURLToPath(new URL('.', import.meta.url))
 const fakeBridgeSource = readFileSync(join(here, 'fakeBridge.js'), 'utf8')
 

@@ -2,14 +2,12 @@
 // period from the fixture back end, the period tabs, and a touched record's toast.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp, waitForMounted } from './harness.mjs'
+import { closeBrowser, fixture, openApp, pad, waitForMounted, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 
 const DAY_PATH = '/quorvel/heartRate/getDayRecords'
 const WEEK_PATH = '/quorvel/heartRate/getWeekRecords'
-const pad = (n) => String(n).padStart(2, '0')
-const localDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 // A reading on every minute, so any spot of the chart has one.
 const FULL_DAY = Array.from({ length: 1440 }, (_, i) => ({
@@ -43,13 +41,13 @@ describe('heart-rate page', () => {
     await fixture.addRule({
       method: 'GET',
       path: WEEK_PATH,
-      body: { code: 200, msg: 'ok', data: { records: [{ dayOfWeek: 1, date: localDay(tuesday), minValue: 58, maxValue: 131 }], minValue: 58, maxValue: 131 } },
+      body: { code: 200, msg: 'ok', data: { records: [{ dayOfWeek: 1, date: ymd(tuesday), minValue: 58, maxValue: 131 }], minValue: 58, maxValue: 131 } },
     })
     await fixture.addRule({ method: 'GET', path: DAY_PATH, body: { code: 200, msg: 'ok', data: { records: FULL_DAY, minValue: 60, maxValue: 109 } } })
     const app = await openHeartRatePage()
     try {
       const { page } = app
-      const today = localDay()
+      const today = ymd(new Date())
       const [day] = await requestsTo(DAY_PATH)
       assert.ok(day, 'the day records are asked for')
       assert.deepEqual({ queryDate: day.query.queryDate, queryMonth: day.query.queryMonth }, { queryDate: today, queryMonth: today.slice(0, 7) })
