@@ -98,7 +98,7 @@ async function timeToFirstPage(harness, url, selector) {
       const seen = () => { if (document.querySelector(${JSON.stringify(selector)})) { window.__shownAt = performance.now(); return true } return false }
       new MutationObserver((_, observer) => { if (seen()) observer.disconnect() }).observe(document, { childList: true, subtree: true })
     })()`)
-    await app.page.goto(app.url.replace(/\?.*$/, '') || url)
+    await app.page.goto(app.url)
     await app.page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 15000 })
     return await app.page.evaluate(() => window.__shownAt)
   } finally {
@@ -114,12 +114,11 @@ async function reportTiming(outDir) {
   }
   const server = await harness.startStaticServer(outDir)
   try {
-    const appUrl = `${server.url}#/heartRateIndex`
     const bareUrl = `${server.url}bench/bare.html`
     const app = []
     const bare = []
     for (let i = 0; i < RUNS; i++) {
-      app.push(await timeToFirstPage(harness, appUrl, '[data-page="heartRateIndex"]'))
+      app.push(await timeToFirstPage(harness, server.url, '[data-page="heartRateIndex"]'))
       bare.push(await timeToFirstPage(harness, bareUrl, '[data-page="bare"]'))
     }
     const a = median(app)
