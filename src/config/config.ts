@@ -2,6 +2,7 @@ import { NativeBridge } from '@/bridge/nativeBridge'
 import { NativeUtils } from '@/bridge/nativeUtils'
 import { Logger } from '@/utils/logger'
 import { RouterUtils } from '@/utils/routerUtils'
+import { kestroRoutes, userManual } from '@/router/routeTables'
 import { normalizeThemeMode, type ThemeMode } from '@/theme/themeManager'
 import * as pageMethods from './pageMethods'
 import { BluetoothDevice, DeviceInfo, UserBean, isPlainObject, parseJsonObject, readFlag, readJsonObject, readNumber } from './records'
@@ -10,21 +11,9 @@ export { BluetoothDevice, DeviceInfo, UserBean }
 
 export type UserId = string | number
 
-const USER_MANUAL_ROUTES = ['/userManualIndex', '/userManualRemoteIndex', '/searchAiPage', '/touchContrilHelp', '/pptUseHelp']
+const USER_MANUAL_ROUTES = userManual.map((route) => route.path)
 
-const KESTRO_ROUTES = [
-  '/nuvraKestroIndex',
-  '/kestroSettingPage',
-  '/kestroChatHistoryPage',
-  '/messageChannelPage',
-  '/scheduledTaskPage',
-  '/scheduledTaskDetail',
-  '/taskMarketPage',
-  '/workspacePage',
-  '/findFilePage',
-  '/fileDetailsPage',
-  '/skillManagePage',
-]
+const KESTRO_ROUTES = kestroRoutes.map((route) => route.path)
 
 function hashHoldsRoute(routes: string[]): boolean {
   const hash = typeof location !== 'undefined' ? location.hash || '' : ''
