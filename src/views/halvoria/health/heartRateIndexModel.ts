@@ -1,7 +1,6 @@
 /** What the heart-rate page shows of a records reply: header numbers and the touched record's toast. */
 import { addDays, getWeekRange, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
-
-export const NO_VALUE = '--'
+import { NO_VALUE } from '@/views/halvoria/utils/healthTextRules'
 
 type RecordLike = Record<string, unknown>
 

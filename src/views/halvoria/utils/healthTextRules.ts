@@ -28,9 +28,10 @@ export function renderPieces(pieces: readonly TextPiece[], translate: Translate)
 }
 
 const H = 'halvoria'
-const NO_VALUE = '--'
+/** Shown for a missing value. */
+export const NO_VALUE = '--'
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 // ---------------------------------------------------------------------------
 // Date frame
@@ -125,7 +126,7 @@ export interface DurationPart {
   unitKey: string
 }
 
-const HOUR_KEY = `${H}.common.hour`
+export const HOUR_KEY = `${H}.common.hour`
 const MINUTE_KEY = `${H}.common.minute`
 
 /**

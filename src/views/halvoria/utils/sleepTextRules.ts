@@ -2,7 +2,16 @@
 // names, share words, level words, duration texts and the chart toasts.
 // Choices come back as keys with named values; the toasts, which are built once at
 // touch time, take the translator and come back as their lines.
-import { durationParts, shortDurationText, type TextChoice, type TextPiece, type Translate } from './healthTextRules'
+import {
+  HOUR_KEY,
+  NO_VALUE,
+  durationParts,
+  isNumber,
+  shortDurationText,
+  type TextChoice,
+  type TextPiece,
+  type Translate,
+} from './healthTextRules'
 
 const H = 'halvoria'
 const STAGE = `${H}.sleepStage`
@@ -10,11 +19,7 @@ const QUALITY = `${H}.sleepQuality`
 const TREND = `${H}.sleepTrend`
 const POSTURE = `${H}.sleepPosture`
 const SUMMARY = `${H}.sleepSummary`
-const NO_VALUE = '--'
-// The unit key that `durationParts` gives its hour part.
-const HOUR_PART_KEY = `${H}.common.hour`
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 // Durations from the server may be missing or broken; they then count as nothing.
 const wholeMinutes = (minutes: unknown): number => (isNumber(minutes) && minutes > 0 ? Math.floor(minutes) : 0)
 const shown = (value: unknown): string =>
@@ -70,7 +75,7 @@ export function sleepDurationText(minutes: unknown): string {
 export function postureTotalText(minutes: unknown, translate: Translate): string {
   const duration = durationParts(wholeMinutes(minutes))
     .map((part) =>
-      translate(part.unitKey === HOUR_PART_KEY ? `${POSTURE}.durationHour` : `${POSTURE}.durationMinute`, {
+      translate(part.unitKey === HOUR_KEY ? `${POSTURE}.durationHour` : `${POSTURE}.durationMinute`, {
         value: part.value,
       }),
     )
