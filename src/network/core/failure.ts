@@ -1,5 +1,4 @@
 import { t } from '@/locales'
-import type { RejectedPayload } from '../contracts/api'
 
 /** The parts of an HTTP client failure that the rules read. */
 export interface TransportFailure {
@@ -23,10 +22,6 @@ export const tr: Translate = (key) => {
   } catch {
     return ''
   }
-}
-
-export function createRejectedPayload(code: number, message: string): RejectedPayload {
-  return { code, message }
 }
 
 /** A finite number, or a (trimmed) text of an optional minus and digits. */

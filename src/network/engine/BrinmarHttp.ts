@@ -5,7 +5,7 @@ import axios, {
   type AxiosRequestConfig,
 } from 'axios'
 import type { BrinmarHttpConfig, RejectedPayload, RequestOptions, RetryPolicy } from '../contracts/api'
-import { createRejectedPayload, getFriendlyNetworkError, normalizeErrorCode, tr } from '../core/failure'
+import { getFriendlyNetworkError, normalizeErrorCode, tr } from '../core/failure'
 import { ApiCounter } from './loading'
 import { dedupe, type TrackedRequest } from './dedupe'
 import { clampRetries, DEFAULT_RETRY_POLICY, isRetryableNetworkError, overlayPolicy, resolveRetryPolicy } from './retry'
@@ -54,9 +54,9 @@ function delay(ms: number): Promise<void> {
 
 export function toRejectedPayload(error: unknown): RejectedPayload {
   if (axios.isAxiosError(error)) {
-    return createRejectedPayload(normalizeErrorCode(error), getFriendlyNetworkError(error))
+    return { code: normalizeErrorCode(error), message: getFriendlyNetworkError(error) }
   }
-  return createRejectedPayload(9999, tr('network.requestUnsuccessful'))
+  return { code: 9999, message: tr('network.requestUnsuccessful') }
 }
 
 type RequestStep = (request: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>
