@@ -8,10 +8,8 @@ import { DEFAULT_DOMAIN, getBaseUrl, type ApiDomain } from './baseUrl'
 import { requestResult } from './requestResult'
 
 export function createHttpClient(domain: ApiDomain | string = DEFAULT_DOMAIN): BrinmarHttp {
-  return new BrinmarHttp({
-    baseUrl: () => getBaseUrl(domain),
-    retry: { enabled: true, retries: 1, baseDelayMs: 300 },
-  })
+  // The engine's default retry policy: one more try of a GET after 300 ms.
+  return new BrinmarHttp({ baseUrl: () => getBaseUrl(domain) })
 }
 
 /** Header step on the request side, token-invalid watch on the reply side, overlay hooks. */
