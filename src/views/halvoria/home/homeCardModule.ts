@@ -19,9 +19,3 @@ export interface HealthModuleItem {
   moduleIcon?: string
   healthData?: Record<string, unknown> | null
 }
-
-const MODULE_IDS = new Set<number>(Object.values(HOME_CARD_MODULE))
-
-export function isHomeCardModuleId(id: unknown): id is HomeCardModuleId {
-  return typeof id === 'number' && MODULE_IDS.has(id)
-}
