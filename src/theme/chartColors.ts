@@ -14,7 +14,7 @@ export interface ChartColors {
 }
 
 /** Token and fallback per field; the fallbacks are the light values. */
-export const CHART_COLOR_TOKENS: Readonly<Record<keyof ChartColors, readonly [token: string, fallback: string]>> = {
+const CHART_COLOR_TOKENS: Readonly<Record<keyof ChartColors, readonly [token: string, fallback: string]>> = {
   surface: ['--chart-surface', '#FFFFFF'],
   grid: ['--chart-grid', '#E5E5E5'],
   axisSoft: ['--chart-axis-soft', '#979797'],
