@@ -1,17 +1,12 @@
 import type { AxiosError } from 'axios'
 import type { RetryPolicy } from '../contracts/api'
+import { withDefaults } from '../core/withDefaults'
 
 export const DEFAULT_RETRY_POLICY: RetryPolicy = { enabled: true, retries: 1, baseDelayMs: 300 }
 
 /** Fields given as undefined do not override. */
 export function overlayPolicy(base: RetryPolicy, overlay: Partial<RetryPolicy> | undefined): RetryPolicy {
-  const result = { ...base }
-  if (overlay) {
-    if (overlay.enabled !== undefined) result.enabled = overlay.enabled
-    if (overlay.retries !== undefined) result.retries = overlay.retries
-    if (overlay.baseDelayMs !== undefined) result.baseDelayMs = overlay.baseDelayMs
-  }
-  return result
+  return withDefaults<Partial<RetryPolicy>>(base, overlay ?? {})
 }
 
 export function resolveRetryPolicy(clientPolicy: RetryPolicy, retry: false | Partial<RetryPolicy> | undefined): RetryPolicy {

@@ -13,6 +13,7 @@ import {
 } from 'vue'
 import { config } from '@/config/config'
 import { getBaseUrl } from '@/network/core/baseUrl'
+import { withDefaults } from '@/network/core/withDefaults'
 import { getApiLang } from '@/locales'
 import { Logger } from '@/utils/logger'
 
@@ -162,14 +163,6 @@ function toJsonText(value: unknown): string | undefined {
   } catch {
     return undefined
   }
-}
-
-function withDefaults<T extends object>(defaults: Required<T>, given: T): Required<T> {
-  const result = { ...defaults }
-  for (const [name, value] of Object.entries(given)) {
-    if (value !== undefined) (result as Record<string, unknown>)[name] = value
-  }
-  return result
 }
 
 interface BufferedFrame {
