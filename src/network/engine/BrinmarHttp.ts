@@ -107,11 +107,11 @@ export class BrinmarHttp {
     const deadline = opts.showLoading ? Date.now() + BrinmarHttp.loadingTimeoutMs : undefined
     try {
       const response = await this.requestWithRetry(opts, deadline)
-      this.finishLoadingIfNeeded(opts)
       return response.data as T
     } catch (error) {
-      this.finishLoadingIfNeeded(opts)
       throw toRejectedPayload(error)
+    } finally {
+      this.finishLoadingIfNeeded(opts)
     }
   }
 
