@@ -49,10 +49,7 @@ export function readFlag(value: unknown): boolean {
   return false
 }
 
-/** A record is built from an object or from its JSON text. */
-function source(data: unknown): PlainObject {
-  return parseJsonObject(data)
-}
+// Each record is built from an object or from its JSON text.
 
 /** The phone app and its bars. */
 export class DeviceInfo {
@@ -65,7 +62,7 @@ export class DeviceInfo {
   navigationBarHeight: number
 
   constructor(data?: unknown) {
-    const d = source(data)
+    const d = parseJsonObject(data)
     this.platform = readText(d.platform)
     this.versionName = readText(d.versionName)
     this.versionCode = readNumber(d.versionCode) ?? 0
@@ -81,7 +78,7 @@ export class UserBean {
   nickName: string
 
   constructor(data?: unknown) {
-    const d = source(data)
+    const d = parseJsonObject(data)
     this.avatarUrl = readText(d.avatarUrl)
     this.nickName = readText(d.nickName)
   }
@@ -97,7 +94,7 @@ export class BluetoothDevice {
   deviceType: number
 
   constructor(data?: unknown) {
-    const d = source(data)
+    const d = parseJsonObject(data)
     this.connectStatus = readFlag(d.connectStatus)
     this.deviceSn = readText(d.deviceSn)
     this.supportSports = readFlag(d.supportSports)
