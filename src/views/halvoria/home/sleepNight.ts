@@ -1,4 +1,9 @@
-import type { SleepStageStatus, SleepStageSegment as ChartSegment } from '../echart/homeSleepStageModel'
+import {
+  SEGMENT_CONNECTION_EPSILON,
+  touches,
+  type SleepStageSegment as ChartSegment,
+  type SleepStageStatus,
+} from '../echart/homeSleepStageModel'
 
 /** One stage record of the home sleep item. */
 export interface SleepStageRecord {
@@ -23,7 +28,7 @@ export const STAGE_STATUS_MAP: Readonly<Record<number, SleepStageStatus>> = Obje
   5: 'rem',
 })
 
-export const SEGMENT_CONNECTION_EPSILON_HOURS = 1 / 600
+export const SEGMENT_CONNECTION_EPSILON_HOURS = SEGMENT_CONNECTION_EPSILON
 
 const DAY = 1440
 const HALF_DAY = 720
@@ -106,7 +111,7 @@ export function resolveRecordTimeMinute(text: unknown, reference: number): numbe
 export function appendMergedSegment(list: ChartSegment[], segment: ChartSegment): ChartSegment[] {
   if (!(segment.end > segment.start)) return list
   const last = list[list.length - 1]
-  if (last && last.status === segment.status && Math.abs(last.end - segment.start) <= SEGMENT_CONNECTION_EPSILON_HOURS) {
+  if (last && last.status === segment.status && touches(last.end, segment.start)) {
     last.end = Math.max(last.end, segment.end)
   } else {
     list.push({ ...segment })
