@@ -5,13 +5,13 @@ import type { Plugin } from 'vite'
  * Puts a script file's text inline in the start page's head, ahead of every other script and stylesheet
  * (the dev client's too), so it runs before anything is drawn. Read on every transform so dev picks up edits.
  */
-export default function inlineHeadScript(file: string, pagePath = '/index.html'): Plugin {
+export default function inlineHeadScript(file: string): Plugin {
   return {
     name: 'inline-head-script',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (ctx.path !== pagePath) return html
+        if (ctx.path !== '/index.html') return html
         // A literal "</script" inside the source would end the inline element early.
         const source = readFileSync(file, 'utf8').replace(/<\/script/gi, '<\\/script')
         return insertFirstInHead(html, `<script>${source}</script>`)
