@@ -1,5 +1,5 @@
 import type { LayeredChartData } from '../layeredVitalChart/layeredChartOptions'
-import { daysInMonth, pad2 } from '@/views/halvoria/utils/dateFrame'
+import { daysInMonth, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
 
 /** Chart input of the heart-rate charts, one record per period mode. */
 export interface HeartRateChartData extends LayeredChartData {
@@ -111,11 +111,9 @@ export function generateWeeklyData(
 
 /** Days and two-digit month of a "YYYY-MM-DD" text read as a calendar date; 31 and "01" when it is none. */
 export function monthOfDate(nowDate: string): { days: number; month: string } {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(nowDate)
-  const year = match ? Number(match[1]) : NaN
-  const month = match ? Number(match[2]) : NaN
-  if (!match || month < 1 || month > 12) return { days: 31, month: '01' }
-  return { days: daysInMonth(year, month - 1), month: pad2(month) }
+  const date = parseDateKey(nowDate)
+  if (!date) return { days: 31, month: '01' }
+  return { days: daysInMonth(date.getFullYear(), date.getMonth()), month: pad2(date.getMonth() + 1) }
 }
 
 /** Up to four labels spread over the month, first and last day included: "MM/DD". */
