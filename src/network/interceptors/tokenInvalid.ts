@@ -34,9 +34,6 @@ export function createTokenInvalidWatch(onInvalid: () => unknown) {
         // Fire and forget: the reply goes on to its caller whatever the phone app does.
       }
     },
-    get notified(): boolean {
-      return tokenInvalidNotified
-    },
   }
 }
 
