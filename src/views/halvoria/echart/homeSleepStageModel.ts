@@ -1,5 +1,6 @@
 // Stage timeline of the home sleep card: range, drawn segments, axis labels and the
 // outline and colour pieces the chart draws, all in plain numbers.
+import { pad2 } from '@/views/halvoria/utils/dateFrame'
 
 export type SleepStageStatus = 'deep' | 'light' | 'rem' | 'awake'
 
@@ -85,7 +86,7 @@ export interface AxisLabelOptions {
 }
 
 export function axisLabelText(hour: number, o: AxisLabelOptions): string {
-  if (o.showFullDayLabels) return String(Math.round(hour)).padStart(2, '0')
+  if (o.showFullDayLabels) return pad2(Math.round(hour))
   if (Math.abs(hour - CHART_MIN_HOUR) <= AXIS_LABEL_EPSILON) return o.startLabel
   if (Math.abs(hour - o.maxHour) <= AXIS_LABEL_EPSILON) return o.endLabel
   return ''

@@ -1,3 +1,4 @@
+import { pad2 } from '@/views/halvoria/utils/dateFrame'
 import {
   SEGMENT_CONNECTION_EPSILON,
   touches,
@@ -63,7 +64,7 @@ export function parseTimeMinute(text: unknown): number | null {
 
 export function formatTimeMinute(minutes: number): string {
   const m = ((Math.round(minutes) % DAY) + DAY) % DAY
-  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
+  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`
 }
 
 export interface SleepTimeRange {

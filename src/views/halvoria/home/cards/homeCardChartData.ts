@@ -1,4 +1,5 @@
 // Chart data of the home module cards, built from the module list's `healthData`.
+import { pad2 } from '@/views/halvoria/utils/dateFrame'
 
 export const MINUTES_IN_DAY = 1440
 export const THUMBNAIL_INTERVAL = 30
@@ -10,7 +11,6 @@ export const HALF_HOUR_LABEL_SLOTS: ReadonlySet<number> = new Set([0, 8, 16, 24,
 export const HOUR_LABEL_SLOTS: ReadonlySet<number> = new Set([0, 4, 8, 12, 16, 20, 23])
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** Every `every`-th slot gets its hour in two digits; the last slot reads "24". */
 function axisLabels(count: number, every: number, hoursPerSlot: number): string[] {
