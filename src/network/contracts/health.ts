@@ -16,6 +16,14 @@ export interface DayDetailQuery {
   pageSize: number
 }
 
+/** One entry of the home module list (the reply of `getHealthModuleList`); `healthData` is read by the module's card. */
+export interface HealthModuleItem {
+  id: number
+  moduleName?: string
+  moduleIcon?: string
+  healthData?: Record<string, unknown> | null
+}
+
 export interface HealthModuleCardSave {
   moduleId: number
   isEnabled: 0 | 1

@@ -12,10 +12,4 @@ export const HOME_CARD_MODULE = Object.freeze({
 export type HomeCardModuleKey = keyof typeof HOME_CARD_MODULE
 export type HomeCardModuleId = (typeof HOME_CARD_MODULE)[HomeCardModuleKey]
 
-/** One entry of the home module list; `healthData` is read by the module's card. */
-export interface HealthModuleItem {
-  id: number
-  moduleName?: string
-  moduleIcon?: string
-  healthData?: Record<string, unknown> | null
-}
+export type { HealthModuleItem } from '@/network/contracts/health'
