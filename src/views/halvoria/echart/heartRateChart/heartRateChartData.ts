@@ -1,5 +1,6 @@
 import type { LayeredChartData } from '../layeredVitalChart/layeredChartOptions'
 import { daysInMonth, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
+import { MINUTES_IN_DAY, THUMBNAIL_COUNT, THUMBNAIL_INTERVAL, halfHourMeans } from '@/views/halvoria/utils/halfHourMeans'
 
 /** Chart input of the heart-rate charts, one record per period mode. */
 export interface HeartRateChartData extends LayeredChartData {
@@ -17,9 +18,7 @@ export interface ChartScale {
   interval: number
 }
 
-export const MINUTES_IN_DAY = 1440
-export const THUMBNAIL_INTERVAL = 30
-export const THUMBNAIL_COUNT = MINUTES_IN_DAY / THUMBNAIL_INTERVAL
+export { MINUTES_IN_DAY, THUMBNAIL_INTERVAL, THUMBNAIL_COUNT }
 
 /** One above the axis minimum, so the data layer has a value to point at on every minute. */
 const POINTER_LINE_VALUE = 21
@@ -60,21 +59,9 @@ export function heartRateScale(maxValue: unknown): ChartScale {
 
 /** 48 half-hour means over the day's minute records; a record without a finite value counts nowhere. */
 export function generateHourlyData(records: readonly unknown[]): HeartRateChartData {
-  const sums = new Array<number>(THUMBNAIL_COUNT).fill(0)
-  const counts = new Array<number>(THUMBNAIL_COUNT).fill(0)
-  for (const item of records) {
-    const record = asRecord(item)
-    if (!record) continue
-    const minute = finite(record.index)
-    const value = finite(record.value)
-    if (minute === undefined || value === undefined || minute < 0 || minute >= MINUTES_IN_DAY) continue
-    const half = Math.floor(minute / THUMBNAIL_INTERVAL)
-    sums[half] += value
-    counts[half] += 1
-  }
   return {
     dates: MINUTE_LABELS as string[],
-    baseData: sums.map((sum, i) => (counts[i] > 0 ? Math.floor(sum / counts[i]) : NaN)),
+    baseData: halfHourMeans(records).map((mean) => (mean === undefined ? NaN : Math.floor(mean))),
     seriesData: new Array<number>(MINUTES_IN_DAY).fill(POINTER_LINE_VALUE),
     sliderData: [...DAY_SLIDER_LABELS],
     ...DAY_SCALE,

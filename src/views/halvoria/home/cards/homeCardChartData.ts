@@ -1,9 +1,9 @@
 // Chart data of the home module cards, built from the module list's `healthData`.
 import { pad2 } from '@/views/halvoria/utils/dateFrame'
 
-export const MINUTES_IN_DAY = 1440
-export const THUMBNAIL_INTERVAL = 30
-export const THUMBNAIL_COUNT = MINUTES_IN_DAY / THUMBNAIL_INTERVAL
+import { MINUTES_IN_DAY, THUMBNAIL_COUNT, THUMBNAIL_INTERVAL, halfHourMeans } from '@/views/halvoria/utils/halfHourMeans'
+
+export { MINUTES_IN_DAY, THUMBNAIL_INTERVAL, THUMBNAIL_COUNT }
 export const HOURS_IN_DAY = 24
 
 /** Slot index to show a label at, for the half-hour and the hourly axes. */
@@ -48,16 +48,7 @@ function floorTo(value: number, decimals: SlotPrecision): number {
 
 export function buildHalfHourChartData(healthData: unknown, decimals: SlotPrecision = 0): LineChartData {
   const dates = halfHourLabels()
-  const sums = new Array<number>(THUMBNAIL_COUNT).fill(0)
-  const counts = new Array<number>(THUMBNAIL_COUNT).fill(0)
-  for (const record of recordsOf(healthData)) {
-    const { index, value } = record
-    if (!isNumber(index) || !isNumber(value) || index < 0 || index >= MINUTES_IN_DAY) continue
-    const slot = Math.floor(index / THUMBNAIL_INTERVAL)
-    sums[slot] += value
-    counts[slot] += 1
-  }
-  const seriesData = sums.map((sum, slot) => (counts[slot] > 0 ? floorTo(sum / counts[slot], decimals) : null))
+  const seriesData = halfHourMeans(recordsOf(healthData)).map((mean) => (mean === undefined ? null : floorTo(mean, decimals)))
   return { dates, seriesData }
 }
 
