@@ -10,8 +10,18 @@ import { startFixtureServer } from '../fixture/server.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const e2eDir = join(root, 'e2e')
-const outDir = 'dist-e2e'
-const FIXTURE_PORT = 18787
+// Outside the source tree, so a running dev server does not reload while the tests build.
+const outDir = mkdtempSync(join(tmpdir(), 'dist-e2e-'))
+// E2E_FIXTURE_PORT lets two runs share a machine; the build points its back ends at the same port.
+const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT || 18787)
+const fixtureBase = `http://127.0.0.1:${FIXTURE_PORT}/`
+const buildEnv = {
+  ...process.env,
+  ...Object.fromEntries(
+    ['MAIN', 'AGENT'].flatMap((api) => ['TEST', 'PRE', 'PROD'].map((stage) => [`VITE_${api}_API_${stage}`, fixtureBase])),
+  ),
+  VITE_FILE_STORAGE_URL: `${fixtureBase}files/`,
+}
 const TEST_TIMEOUT_MS = 20 * 60 * 1000
 const isCI = process.env.CI === 'true'
 
@@ -66,7 +76,9 @@ async function main() {
   }
 
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const built = await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'])
+  const built = await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
+    env: buildEnv,
+  })
   if (built !== 0) {
     console.error('e2e: the build for mode e2e failed')
     console.log('e2e: 0 passed, 1 failed')
@@ -80,7 +92,7 @@ async function main() {
     console.error(`e2e: the fixture back end could not start on 127.0.0.1:${FIXTURE_PORT} (is another fixture or e2e run still going?): ${err.message}`)
     return 1
   }
-  const app = await startStaticServer(join(root, outDir), { host: '127.0.0.1', port: 0 })
+  const app = await startStaticServer(outDir, { host: '127.0.0.1', port: 0 })
   const tapDir = mkdtempSync(join(tmpdir(), 'e2e-tap-'))
   const tapFile = join(tapDir, 'report.tap')
 
@@ -117,7 +129,8 @@ async function main() {
     rmSync(tapDir, { recursive: true, force: true })
     await Promise.all([fixture.close(), app.close()])
     // The build is only for this run; E2E_KEEP_BUILD=1 keeps it for a look or a hand-run test.
-    if (process.env.E2E_KEEP_BUILD !== '1') rmSync(join(root, outDir), { recursive: true, force: true })
+    if (process.env.E2E_KEEP_BUILD !== '1') rmSync(outDir, { recursive: true, force: true })
+    else console.log(`e2e: build kept in ${outDir}`)
   }
 }
 

@@ -1,3 +1,4 @@
 export * from './api'
 export * from './kestro'
 export * from './health'
+export * from './resultCodes'

@@ -2,6 +2,8 @@
 // date layouts. Everything here returns keys and named values, never translated
 // text, so a language switch only needs a redraw.
 import { getWeekRange, pad2, type PeriodMode } from './dateFrame'
+import { NO_VALUE } from '@/utils/noValue'
+import { isFiniteNumber } from '@/utils/finiteNumber'
 
 export type TextValue = string | number | TextChoice
 export interface TextChoice {
@@ -28,10 +30,9 @@ export function renderPieces(pieces: readonly TextPiece[], translate: Translate)
 }
 
 const H = 'halvoria'
-/** Shown for a missing value. */
-export const NO_VALUE = '--'
+export { NO_VALUE }
 
-export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+export const isNumber = isFiniteNumber
 
 // ---------------------------------------------------------------------------
 // Date frame

@@ -1,0 +1,35 @@
+import type { ApiResult } from './api'
+
+/** Success code of the main back end. */
+export const MAIN_SUCCESS_CODE = 200
+/** Success code of the agent service. */
+export const AGENT_SUCCESS_CODE = 0
+/** A request overtaken by a newer identical one: silent, never a toast or error state. */
+export const SUPERSEDED_CODE = 499
+/** A request that got no answer in time. */
+export const TIMEOUT_CODE = 408
+/** Reply codes that mean the login token is no longer valid. */
+export const TOKEN_INVALID_CODES: readonly number[] = [4011, 40100]
+
+/** Agent service codes the pages act on. */
+export const AGENT_CODE = {
+  /** Another conversation of the account is executing. */
+  EXECUTING_ELSEWHERE: 20008,
+  /** Resolve the start-up conversation again. */
+  RESOLVE_AGAIN: 20009,
+  /** A blank conversation cannot spawn another. */
+  BLANK_CONVERSATION: 20010,
+  INVALID_PARAMS: 40000,
+  /** No agent instance yet (two codes mean the same). */
+  NO_INSTANCE: [40102, 20003] as readonly number[],
+} as const
+
+/** The reply's payload when it carries the success code and a payload; otherwise undefined. */
+export function successData<T>(reply: ApiResult<T> | null | undefined, successCode: number): T | undefined {
+  if (!reply || reply.code !== successCode) return undefined
+  return reply.data === null || reply.data === undefined ? undefined : reply.data
+}
+
+export const mainData = <T>(reply: ApiResult<T> | null | undefined): T | undefined => successData(reply, MAIN_SUCCESS_CODE)
+export const agentData = <T>(reply: ApiResult<T> | null | undefined): T | undefined => successData(reply, AGENT_SUCCESS_CODE)
+export const isSuperseded = (reply: { code?: unknown } | null | undefined): boolean => reply?.code === SUPERSEDED_CODE
