@@ -1,0 +1,143 @@
+/** The all-data page: months with data, each opening to its days' lowest and highest values. */
+import type { ApiResult } from '@/network/contracts/api'
+import { isSuperseded, MAIN_SUCCESS_CODE } from '@/network/contracts/resultCodes'
+import { PageStatus } from '@/components/pageLayout/pageStatus'
+import { readFiniteNumber } from '@/utils/finiteNumber'
+import { recordMonthHeading, recordRangeText, type TextPiece } from '@/views/halvoria/utils/healthTextRules'
+
+export interface MonthDay {
+  date: string
+  minValue: unknown
+  maxValue: unknown
+}
+
+export interface MonthEntry {
+  month: string
+  /** Absent until the month's days were first loaded. */
+  monthDays?: MonthDay[]
+  showData?: boolean
+}
+
+export interface AllDataState {
+  pageType: number
+  months: MonthEntry[]
+  status: PageStatus
+  /** The month whose day was opened last; reloaded once when the page is shown again. */
+  refreshMonth: string | null
+}
+
+export interface AllDataServices {
+  getHrpAllMonths(type: number): Promise<ApiResult>
+  getHrpMonthDays(type: number, month: string): Promise<ApiResult>
+  toast(reply: ApiResult): void
+}
+
+/** The `type` parameter as a kind; missing, empty, unreadable or 0 is heart rate. */
+export function pageTypeOf(value: unknown): number {
+  const n = readFiniteNumber(value)
+  return n ? n : 1
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+function recordsOf(data: unknown): unknown[] {
+  const records = (data as { records?: unknown } | undefined)?.records
+  return Array.isArray(records) ? records : []
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+
+export function monthEntriesOf(data: unknown): MonthEntry[] {
+  return recordsOf(data)
+    .filter(isObject)
+    .filter((r) => typeof r.month === 'string')
+    .map((r) => ({ month: r.month as string }))
+}
+
+export function monthDaysOf(data: unknown): MonthDay[] {
+  return recordsOf(data)
+    .filter(isObject)
+    .map((r) => ({ date: text(r.date), minValue: r.minValue, maxValue: r.maxValue }))
+}
+
+/** "6/2025" in English: the month as a number, so "06" reads 6. */
+export function monthLabel(month: string): TextPiece {
+  const [year = '', mm = ''] = month.split('-')
+  return recordMonthHeading(year as unknown as number, Number(mm))
+}
+
+/** The day's range, its two values inserted as the reply gives them. */
+export function dayRangeText(pageType: number, day: MonthDay): TextPiece {
+  const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
+  return recordRangeText(pageType, shown(day.minValue), shown(day.maxValue))
+}
+
+/** "2025-06-03" shows as "06/03". */
+export function dayDateText(date: string): string {
+  return date.split('-').slice(1, 3).join('/')
+}
+
+export function createAllDataState(): AllDataState {
+  return { pageType: 1, months: [], status: PageStatus.content, refreshMonth: null }
+}
+
+/** The page's actions over a state object (reactive on the page, plain in tests). */
+export function useAllData(state: AllDataState, services: AllDataServices) {
+  async function loadMonths(): Promise<void> {
+    state.status = PageStatus.loading
+    const reply = await services.getHrpAllMonths(state.pageType)
+    if (isSuperseded(reply)) return
+    // A success without data or records is an empty list.
+    if (reply.code === MAIN_SUCCESS_CODE) {
+      state.months = monthEntriesOf(reply.data)
+      state.status = state.months.length ? PageStatus.content : PageStatus.empty
+      return
+    }
+    state.months = []
+    state.status = PageStatus.error
+    services.toast(reply)
+  }
+
+  async function loadDays(month: string): Promise<void> {
+    const reply = await services.getHrpMonthDays(state.pageType, month)
+    // 499: a newer identical request is under way and will decide.
+    if (isSuperseded(reply)) return
+    const index = state.months.findIndex((m) => m.month === month)
+    if (index < 0) return
+    if (reply.code === MAIN_SUCCESS_CODE) {
+      const days = monthDaysOf(reply.data)
+      if (days.length) {
+        state.months[index].monthDays = days
+        state.months[index].showData = true
+      } else {
+        state.months.splice(index, 1)
+      }
+    } else {
+      services.toast(reply)
+    }
+    if (!state.months.length) state.status = PageStatus.empty
+  }
+
+  function tapMonth(month: string): Promise<void> | void {
+    const entry = state.months.find((m) => m.month === month)
+    if (!entry) return
+    if (entry.showData) entry.showData = false
+    else if (entry.monthDays) entry.showData = true
+    else return loadDays(month)
+  }
+
+  /** Remembers the day's month for the reload when the page is shown again. */
+  function openDay(month: string, day: MonthDay): string {
+    state.refreshMonth = month
+    return day.date
+  }
+
+  async function onPageShow(): Promise<void> {
+    const month = state.refreshMonth
+    if (!month) return
+    await loadDays(month)
+    if (state.refreshMonth === month) state.refreshMonth = null
+  }
+
+  return { loadMonths, loadDays, tapMonth, openDay, onPageShow }
+}

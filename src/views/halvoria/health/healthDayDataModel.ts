@@ -1,0 +1,177 @@
+/** The day records page: one day's measurements, twenty at a time, with selection and deletion. */
+import type { ApiResult } from '@/network/contracts/api'
+import { isSuperseded, MAIN_SUCCESS_CODE, mainData } from '@/network/contracts/resultCodes'
+import { PageStatus } from '@/components/pageLayout/pageStatus'
+import { LoadTicket } from '@/views/halvoria/utils/loadTicket'
+import { recordValueText, type TextPiece } from '@/views/halvoria/utils/healthTextRules'
+import { NO_VALUE } from '@/utils/noValue'
+
+export const PAGE_SIZE = 20
+
+export interface DayRecordRow {
+  /** Exactly as received: a long id arrives as text with all its digits. */
+  id: unknown
+  value: unknown
+  time: unknown
+  delIcon?: boolean
+}
+
+export interface DayDataState {
+  pageType: number
+  date: string
+  rows: DayRecordRow[]
+  pageNum: number
+  loading: boolean
+  error: boolean
+  finished: boolean
+  editMode: boolean
+  pendingDeleteIds: unknown[]
+  showDeleteConfirm: boolean
+  status: PageStatus
+  /** A span reload after a deletion failed: the list's retry repeats it instead of appending. */
+  reloadPending: boolean
+}
+
+export interface DayDataServices {
+  getHrpDayDetail(type: number, query: { queryDate: string; pageNum: number; pageSize: number }): Promise<ApiResult>
+  getHrpDayDelete(type: number, ids: unknown[]): Promise<ApiResult>
+  toastReply(reply: ApiResult): void
+  toastKey(key: string): void
+}
+
+export function createDayDataState(): DayDataState {
+  return {
+    pageType: 1,
+    date: '',
+    rows: [],
+    pageNum: 0,
+    loading: true,
+    error: false,
+    finished: false,
+    editMode: false,
+    pendingDeleteIds: [],
+    showDeleteConfirm: false,
+    status: PageStatus.content,
+    reloadPending: false,
+  }
+}
+
+export const selectCount = (state: DayDataState): number => state.rows.filter((row) => row.delIcon).length
+/** 0 of 0 rows counts as all selected. */
+export const allSelected = (state: DayDataState): boolean => selectCount(state) === state.rows.length
+
+function rowsOf(data: unknown): DayRecordRow[] {
+  const records = (data as { records?: unknown } | undefined)?.records
+  if (!Array.isArray(records)) return []
+  return records
+    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+    .map((r) => ({ id: r.id, value: r.value, time: r.time }))
+}
+
+/** A row's value inserted unchanged; something that is not a value shows "--". */
+export function rowValueText(pageType: number, row: DayRecordRow): TextPiece {
+  const value = typeof row.value === 'string' || (typeof row.value === 'number' && Number.isFinite(row.value)) ? row.value : NO_VALUE
+  return recordValueText(pageType, value)
+}
+
+export const rowTimeText = (row: DayRecordRow): string => (typeof row.time === 'string' ? row.time : '')
+
+const deleted = (reply: ApiResult): boolean => reply.code === MAIN_SUCCESS_CODE && !!reply.data
+
+export function useDayData(state: DayDataState, services: DayDataServices) {
+  // Only the newest page load applies: a page still in flight when the span reload starts is dropped
+  // (the reload covers its span).
+  const tickets = new LoadTicket()
+
+  async function loadPage(pageNum?: number, pageSize?: number): Promise<void> {
+    state.loading = true
+    const next = pageNum === undefined
+    if (next) state.pageNum += 1
+    const asked = pageNum ?? state.pageNum
+    const ticket = tickets.next()
+    const reply = await services.getHrpDayDetail(state.pageType, {
+      queryDate: state.date,
+      pageNum: asked,
+      pageSize: pageSize ?? PAGE_SIZE,
+    })
+    if (!tickets.isCurrent(ticket)) return
+    const data = mainData(reply)
+    if (data !== undefined) {
+      const rows = rowsOf(data)
+      state.rows = asked === 1 ? rows : [...state.rows, ...rows]
+      // Fewer than one page of 20 ends the list, whatever size was asked for.
+      if (rows.length < PAGE_SIZE) state.finished = true
+      state.status = state.rows.length ? PageStatus.content : PageStatus.empty
+      if (!next) state.reloadPending = false
+    } else {
+      state.status = PageStatus.content
+      if (next) state.pageNum -= 1
+      else state.reloadPending = true
+      if (!isSuperseded(reply)) {
+        state.error = true
+        services.toastReply(reply)
+      }
+    }
+    state.loading = false
+  }
+
+  /** The loaded span again from page 1, keeping the page count. */
+  const reloadSpan = () => loadPage(1, PAGE_SIZE * Math.max(1, state.pageNum))
+
+  /** The paged list asks for more (its end came near, or its error row was tapped). */
+  function loadMore(): Promise<void> {
+    return state.reloadPending ? reloadSpan() : loadPage()
+  }
+
+  function toggleEdit(): void {
+    state.editMode = !state.editMode
+  }
+
+  function selectRow(index: number): void {
+    if (!state.editMode) return
+    const row = state.rows[index]
+    if (row) row.delIcon = !row.delIcon
+  }
+
+  function selectAll(): void {
+    const select = !allSelected(state)
+    for (const row of state.rows) row.delIcon = select
+  }
+
+  function askDelete(): void {
+    const ids = state.rows.filter((row) => row.delIcon).map((row) => row.id)
+    if (!ids.length) {
+      services.toastKey('halvoria.healthDay.selectDataToDelete')
+      return
+    }
+    state.pendingDeleteIds = ids
+    state.showDeleteConfirm = true
+  }
+
+  async function confirmDelete(): Promise<void> {
+    const ids = state.pendingDeleteIds
+    state.pendingDeleteIds = []
+    if (!ids.length) return
+    const reply = await services.getHrpDayDelete(state.pageType, ids)
+    if (deleted(reply)) {
+      services.toastKey('halvoria.healthDay.deleteSuccess')
+      state.rows = state.rows.filter((row) => !ids.includes(row.id))
+    } else if (!isSuperseded(reply)) {
+      services.toastReply(reply)
+    }
+    if (state.finished) {
+      if (!state.rows.length) state.status = PageStatus.empty
+      return
+    }
+    await reloadSpan()
+  }
+
+  async function start(params: { type: number; date: string }): Promise<void> {
+    state.pageType = params.type
+    state.date = params.date
+    state.status = PageStatus.loading
+    await loadPage()
+  }
+
+  return { start, loadPage, loadMore, toggleEdit, selectRow, selectAll, askDelete, confirmDelete }
+}
