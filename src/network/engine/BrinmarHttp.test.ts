@@ -51,7 +51,7 @@ afterEach(() => {
   server.reset()
   ApiCounter.resetApiCount()
   pendingControllers.clear()
-  BrinmarHttp.loadingTimeoutMs = 30_000
+  BrinmarHttp.requestTimeoutMs = 30_000
 })
 
 describe('request headers', () => {
@@ -207,7 +207,7 @@ describe('loading overlay', () => {
   })
 
   it('ends a hung request that shows the overlay with 408 and takes the overlay down', async () => {
-    BrinmarHttp.loadingTimeoutMs = 150
+    BrinmarHttp.requestTimeoutMs = 150
     server.on('/api/v1/channels/wechat/disconnect', () => 'hang')
     const result = await requestResult(
       makeClient().request({ url: 'api/v1/channels/wechat/disconnect', method: 'POST', showLoading: true }),
@@ -217,6 +217,39 @@ describe('loading overlay', () => {
       msg: 'Current network is unstable, please switch to a better network',
     })
     expect(overlay.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('request time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['with the overlay', true],
+    ['without the overlay', false],
+  ])('ends an unanswered GET %s with 408 at 30 s, and the retry succeeds', async (_case, showLoading) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    let answer: 'hang' | 'ok' = 'hang'
+    server.on('/quorvel/health-overall/score', () => (answer === 'hang' ? 'hang' : { body: { code: 200, msg: 'ok', data: 7 } }))
+    const client = makeClient()
+    const options = { url: 'quorvel/health-overall/score', method: 'GET' as const, showLoading }
+    let settled = false
+    const pending = requestResult(client.request(options)).finally(() => (settled = true))
+    while (server.seen.length === 0) await new Promise((resolve) => setImmediate(resolve))
+    await vi.advanceTimersByTimeAsync(29_990)
+    expect(settled).toBe(false)
+    expect(overlay.hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(await pending).toEqual({ code: 408, msg: 'Current network is unstable, please switch to a better network' })
+    expect(overlay.showLoading).toHaveBeenCalledTimes(showLoading ? 1 : 0)
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(showLoading ? 1 : 0)
+    expect(ApiCounter.getApiCount()).toBe(0)
+    expect(pendingControllers.size).toBe(0)
+
+    answer = 'ok'
+    vi.useRealTimers()
+    expect(await requestResult(client.request(options))).toEqual({ code: 200, msg: 'ok', data: 7 })
   })
 })
 

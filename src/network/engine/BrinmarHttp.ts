@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -42,10 +43,29 @@ export function serializeQuery(params: Record<string, unknown> | undefined): str
   return pairs.join('&')
 }
 
+/** The request's own signal, also aborted when the engine's deadline passes. */
+function withExpiry(signal: InternalAxiosRequestConfig['signal'], expiry: AbortSignal): AbortSignal {
+  const controller = new AbortController()
+  const abort = () => controller.abort()
+  if (signal?.aborted || expiry.aborted) abort()
+  signal?.addEventListener?.('abort', abort)
+  expiry.addEventListener('abort', abort)
+  return controller.signal
+}
+
 /** Marks the request as sent before handing it to the platform's adapter. */
 function sendingAdapter(request: InternalAxiosRequestConfig) {
-  ;(request as TrackedRequest).__brinmarSent = true
+  const tracked = request as TrackedRequest
+  tracked.__brinmarSent = true
+  if (tracked.__brinmarExpiry) request.signal = withExpiry(request.signal, tracked.__brinmarExpiry)
   return axios.getAdapter(axios.defaults.adapter)(request)
+}
+
+/** Rejects like the HTTP client's own time-out (code 408) once `signal` aborts. */
+function expiryFailure(signal: AbortSignal, ms: number): Promise<never> {
+  return new Promise((_, reject) => {
+    signal.addEventListener('abort', () => reject(new AxiosError(`timeout of ${ms}ms exceeded`, 'ECONNABORTED')))
+  })
 }
 
 function delay(ms: number): Promise<void> {
@@ -67,10 +87,10 @@ export class BrinmarHttp {
   static showLoading: Hook = () => {}
   static hideLoading: Hook = () => {}
   /**
-   * A request that shows the touch-swallowing overlay ends by this time at the latest
-   * (code 408), so a hung request can never leave the overlay up.
+   * Every request ends by this time at the latest (code 408, retries included), so a hung
+   * request can neither leave the overlay up nor a page loading for ever.
    */
-  static loadingTimeoutMs = 30_000
+  static requestTimeoutMs = 30_000
 
   readonly config: BrinmarHttpConfig
   readonly retryPolicy: RetryPolicy
@@ -104,35 +124,43 @@ export class BrinmarHttp {
   async request<T = any>(options: RequestOptions): Promise<T> {
     const opts: RequestOptions = { ...options, showLoading: options.showLoading ?? true }
     this.startLoadingIfNeeded(opts)
-    const deadline = opts.showLoading ? Date.now() + BrinmarHttp.loadingTimeoutMs : undefined
+    const timeoutMs = BrinmarHttp.requestTimeoutMs
+    const deadline = Date.now() + timeoutMs
+    // Our own timer, not only the transport's: a web view may never fire the latter.
+    const expiry = new AbortController()
+    const timer = setTimeout(() => expiry.abort(), timeoutMs)
     try {
-      const response = await this.requestWithRetry(opts, deadline)
+      const response = await Promise.race([
+        this.requestWithRetry(opts, deadline, expiry.signal),
+        expiryFailure(expiry.signal, timeoutMs),
+      ])
       return response.data as T
     } catch (error) {
       throw toRejectedPayload(error)
     } finally {
+      clearTimeout(timer)
       this.finishLoadingIfNeeded(opts)
     }
   }
 
-  async requestWithRetry(options: RequestOptions, deadline?: number): Promise<AxiosResponse> {
+  async requestWithRetry(options: RequestOptions, deadline?: number, expiry?: AbortSignal): Promise<AxiosResponse> {
     const policy = resolveRetryPolicy(this.retryPolicy, options.retry)
     const retries = clampRetries(policy.retries)
     if (!policy.enabled || options.method.toUpperCase() !== 'GET' || retries === 0) {
-      return this.httpCore(options, deadline)
+      return this.httpCore(options, deadline, expiry)
     }
     for (let attempt = 0; ; attempt++) {
       try {
-        return await this.httpCore(options, deadline)
+        return await this.httpCore(options, deadline, expiry)
       } catch (error) {
         if (!axios.isAxiosError(error) || !isRetryableNetworkError(error) || attempt >= retries) throw error
         await delay(policy.baseDelayMs * 2 ** attempt)
-        if (deadline !== undefined && Date.now() >= deadline) throw error
+        if (expiry?.aborted || (deadline !== undefined && Date.now() >= deadline)) throw error
       }
     }
   }
 
-  httpCore(options: RequestOptions, deadline?: number): Promise<AxiosResponse> {
+  httpCore(options: RequestOptions, deadline?: number, expiry?: AbortSignal): Promise<AxiosResponse> {
     const method = options.method.toUpperCase()
     const params = options.params ?? {}
     const isGet = method === 'GET'
@@ -146,6 +174,8 @@ export class BrinmarHttp {
       signal: options.signal,
     }
     if (deadline !== undefined) request.timeout = Math.max(1, deadline - Date.now())
+    // Kept apart from `signal`, which would take the request out of de-duplication.
+    if (expiry) (request as Partial<TrackedRequest>).__brinmarExpiry = expiry
     return this.service.request(request)
   }
 

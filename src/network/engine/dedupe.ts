@@ -9,6 +9,8 @@ export type TrackedRequest = InternalAxiosRequestConfig & {
   __brinmarController?: AbortController
   /** Set once the request went to the adapter, so the server may have run it. */
   __brinmarSent?: boolean
+  /** Aborts when the engine's time-out passes. */
+  __brinmarExpiry?: AbortSignal
 }
 
 interface PendingEntry {
