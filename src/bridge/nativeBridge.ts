@@ -1,4 +1,4 @@
-import { Logger } from '@/utils/logger'
+import { Logger, maskSecrets } from '@/utils/logger'
 
 /** A function the phone app may call by name. */
 export type PageMethod = (...args: any[]) => unknown
@@ -25,8 +25,6 @@ interface NativeEventDetail {
 type BridgeWindow = Window & Record<string, any>
 
 const TOKEN_KEY = /token/i
-const TOKEN_IN_TEXT = /("[^"]*token[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi
-const TOKEN_IN_QUERY = /([?&][^=&#\s"]*token=)[^&#\s"]*/gi
 const MASK = '***'
 
 function redactValue(value: unknown, depth = 0): unknown {
@@ -55,7 +53,7 @@ function redactNestedJson(text: string, depth: number): string {
  */
 export function redactForLog(value: unknown): string {
   try {
-    return maskText(redactedText(value))
+    return maskSecrets(redactedText(value))
   } catch {
     return '[unloggable]'
   }
@@ -73,11 +71,6 @@ function redactedText(value: unknown): string {
   }
   if (value !== null && typeof value === 'object') return JSON.stringify(redactValue(value))
   return String(value)
-}
-
-/** Token fields in JSON-like text and token values in addresses. */
-function maskText(text: string): string {
-  return text.replace(TOKEN_IN_TEXT, `$1"${MASK}"`).replace(TOKEN_IN_QUERY, `$1${MASK}`)
 }
 
 function errorText(error: unknown): string {

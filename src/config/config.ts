@@ -57,6 +57,8 @@ export class Config {
   nextPageRouterUrl = ''
 
   constructor() {
+    // Every log line masks the token; the logger itself knows no configuration.
+    Logger.setSecretSource(() => this._token)
     NativeBridge.initializeNativeCallbackReceiver()
     // Registered straight on the bridge: this runs while the module graph is still loading.
     NativeBridge.registerMethod('switchLanguage', this.switchLanguage.bind(this))

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Logger } from './logger'
+import { Logger, maskSecrets } from './logger'
 
 const LINE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z /
 
 describe('Logger', () => {
   afterEach(() => {
     Logger.isDebugMode = undefined
+    Logger.setSecretSource(() => undefined)
   })
 
   it('stays silent until debug mode is switched on', () => {
@@ -54,5 +55,45 @@ describe('Logger', () => {
     Logger.table([1], 'T')
     expect(group).toHaveBeenCalledWith('[T]')
     expect(table).toHaveBeenCalledWith([1])
+  })
+})
+
+describe('token masking', () => {
+  afterEach(() => {
+    Logger.isDebugMode = undefined
+    Logger.setSecretSource(() => undefined)
+  })
+
+  // Malformed getUserBean answers: none of them parses, so no current token is known.
+  it.each([
+    ['JSON cut inside the token', '{"userId":7,"token":"eyJhbGciOi.SECRET', '{"userId":7,"token":"***'],
+    [
+      'JSON text inside JSON',
+      '"{\\"token\\":\\"SECRET-9\\",\\"userId\\":7}"',
+      '"{\\"token\\":\\"***\\",\\"userId\\":7}"',
+    ],
+    ['single quotes', "{'token':'SECRET x','userId':7}", "{'token':'***','userId':7}"],
+    ['an address query', 'token=SECRET-4&userId=7', 'token=***&userId=7'],
+    ['a number and other token keys', '{"access_token":12345,"refreshToken" : "R-1","n":"token"}', '{"access_token":***,"refreshToken" : "***","n":"token"}'],
+  ])('masks every token member and pair: %s', (_case, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked)
+  })
+
+  it('masks the current token wherever it appears, also address-encoded, in every line written', () => {
+    Logger.setSecretSource(() => 'tok/en+42')
+    Logger.setDebugMode(true)
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
+    Logger.debug('https://h/app/?token=tok%2Fen%2B42#/halvoriaIndex?x=1&t=tok/en+42', 'tok/en+42 tag')
+    Logger.debug({ note: 'bearer tok/en+42', nested: '{"auth":"tok/en+42"}' })
+    expect(lines.join('\n')).not.toMatch(/tok\/en\+42|tok%2Fen%2B42/)
+    expect(lines[0]).toContain('[*** tag] https://h/app/?token=***#/halvoriaIndex?x=1&t=***')
+  })
+
+  it('keeps lines whole when there is no token or the token source fails', () => {
+    Logger.setSecretSource(() => {
+      throw new Error('not ready')
+    })
+    expect(maskSecrets('sync done, 3 steps')).toBe('sync done, 3 steps')
   })
 })

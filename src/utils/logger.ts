@@ -7,6 +7,41 @@ export interface LogOptions {
   enabled?: boolean
 }
 
+const MASK = '***'
+// A key holding "token" (quoted, single-quoted or escaped inside JSON text), then its value
+// up to the next quote or backslash, or to the end of an answer cut short.
+const TOKEN_MEMBER = /(\\*["'][^"'\\]*token[^"'\\]*\\*["']\s*:\s*)(?:(\\*["'])[^"'\\]*|[^"'\\,}\s]*)/gi
+const TOKEN_PAIR = /([\w.-]*token=)[^&#\s"'\\]*/gi
+const SHORTEST_SECRET = 4
+
+let secretSource: () => unknown = () => undefined
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** The forms of the current token a line may hold: as it is and address-encoded. */
+function currentSecrets(): string[] {
+  let secret: unknown
+  try {
+    secret = secretSource()
+  } catch {
+    return []
+  }
+  if (typeof secret !== 'string' || secret.length < SHORTEST_SECRET) return []
+  const encoded = encodeURIComponent(secret)
+  return encoded === secret ? [secret] : [secret, encoded]
+}
+
+/** A log line with the current token's value, every token member and every `token=` pair masked. */
+export function maskSecrets(text: string): string {
+  let masked = text
+  for (const secret of currentSecrets()) masked = masked.replace(new RegExp(escapeRegExp(secret), 'g'), MASK)
+  return masked
+    .replace(TOKEN_MEMBER, (_all, key: string, quote: string | undefined) => `${key}${quote ?? ''}${MASK}`)
+    .replace(TOKEN_PAIR, `$1${MASK}`)
+}
+
 function messageText(message: unknown): string {
   if (typeof message === 'string') return message
   if (message instanceof Error) return `${message.name}: ${message.message}`
@@ -28,12 +63,17 @@ export class Logger {
     Logger.isDebugMode = enabled
   }
 
+  /** Tells the logger where the current login token lives, so no line ever shows it. */
+  static setSecretSource(source: () => unknown): void {
+    secretSource = source
+  }
+
   static log(message: unknown, options: LogOptions = {}): Promise<void> {
     try {
       const enabled = options.enabled ?? Logger.isDebugMode === true
       if (!enabled) return Promise.resolve()
       const tagPart = options.tag ? `[${options.tag}]` : ''
-      const line = `${new Date().toISOString()} ${tagPart} ${messageText(message)}`
+      const line = maskSecrets(`${new Date().toISOString()} ${tagPart} ${messageText(message)}`)
       switch (options.level) {
         case 'error':
           console.error(line)
