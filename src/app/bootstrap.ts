@@ -6,6 +6,7 @@ import { pinia } from '@/store'
 import { initializeTheme } from '@/theme/themeManager'
 import { Logger } from '@/utils/logger'
 import { screenUtils } from '@/utils/screenUtils'
+import { dropTokenFromStartAddress } from '@/utils/startAddress'
 import { setupControlKit } from '@/plugins/controlKit'
 import PageLayout from '@/components/pageLayout/PageLayout.vue'
 import PressFeedbackClick from '@/components/pressFeedback/PressFeedbackClick.vue'
@@ -59,6 +60,7 @@ export async function bootstrap(): Promise<void> {
   try {
     await config.init()
     await config.initParam()
+    dropTokenFromStartAddress(router.options.history)
 
     const root = document.documentElement
     root.style.setProperty('--status-bar-height', `${screenUtils.getStatusBarHeight()}px`)
