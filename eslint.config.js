@@ -24,4 +24,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Toasts take text only, through one helper: the kit's own toasts accept HTML and overlay options.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/utils/toast.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: ['showToast', 'showFailToast', 'showSuccessToast', 'showLoadingToast'],
+              message: 'Use showTextToast / showReplyToast from @/utils/toast.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,3 +1,4 @@
+import { readText } from '@/utils/readText'
 /** Readers that turn an outside value into a field's type, or its default when it does not fit. */
 
 export type PlainObject = Record<string, unknown>
@@ -32,11 +33,6 @@ export function readNumber(value: unknown): number | undefined {
   return undefined
 }
 
-export function readText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** Booleans as the phone app may send them: true/false, 1/0, or their text forms. */
 export function readFlag(value: unknown): boolean {

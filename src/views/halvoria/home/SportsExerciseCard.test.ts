@@ -24,6 +24,17 @@ function mountCard(props: Record<string, unknown>) {
 
 const tiles = (wrapper: ReturnType<typeof mountCard>) => wrapper.findAll('[data-sport]').map((el) => el.attributes('data-sport'))
 
+describe('SportsExerciseCard day numbers', () => {
+  it('shows a step count out of range as "--" and a title that is not text as empty', () => {
+    let deep: unknown = 'x'
+    for (let i = 0; i < 20_000; i++) deep = { a: deep }
+    const wrapper = mountCard({ healthItem: { id: 7, moduleName: deep, healthData: { step: Infinity, calories: 12 } } })
+    expect(wrapper.find('[data-test="exercise-step"]').text()).toBe('--')
+    expect(wrapper.find('[data-test="exercise-energy"]').text()).toMatch(/^12/)
+    expect(wrapper.find('.home-card__title').text()).toBe('')
+  })
+})
+
 describe('SportsExerciseCard tiles', () => {
   it('never lets an older reply refill the tiles', async () => {
     replies.length = 0

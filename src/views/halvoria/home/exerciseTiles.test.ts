@@ -34,6 +34,8 @@ describe('day numbers', () => {
     [1234, 1234],
     [250.5, 250.5],
     ['3.20', '3.20'],
+    [Infinity, '--'],
+    [Number.NaN, '--'],
   ])('%j shows %j', (value, shown) => {
     expect(dayNumber(value)).toBe(shown)
   })

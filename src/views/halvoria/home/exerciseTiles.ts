@@ -1,6 +1,8 @@
 import type { ApiResult } from '@/network/contracts/api'
 import type { SportsTypeItem } from '@/network/contracts/health'
 import { sportsType } from '@/network/services/halvoria/sportsType'
+import { isFiniteNumber } from '@/utils/finiteNumber'
+import { NO_VALUE } from '@/utils/noValue'
 
 interface DeviceFlags {
   connectStatus?: boolean
@@ -24,8 +26,9 @@ export function sportTilesFromReply(reply: ApiResult<unknown> | null | undefined
   return tiles
 }
 
-/** A day number as the server sends it; absent, null, 0 or empty text show 0. */
+/** A day number as the server sends it; absent, null, 0 or empty text show 0, a number out of range "--". */
 export function dayNumber(value: unknown): string | number {
   if (value === undefined || value === null || value === 0 || value === '') return 0
-  return typeof value === 'number' || typeof value === 'string' ? value : 0
+  if (typeof value === 'number') return isFiniteNumber(value) ? value : NO_VALUE
+  return typeof value === 'string' ? value : 0
 }

@@ -48,6 +48,15 @@ describe.each(measuring)('%s card', (_name, component, id, unit) => {
     expect(wrapper.emitted('measure')).toHaveLength(1)
   })
 
+  it('shows a title that is not text as empty and a time out of range as none, without throwing', () => {
+    let deep: unknown = 'x'
+    for (let i = 0; i < 20_000; i++) deep = { a: deep }
+    const wrapper = mountCard(component, { ...item(id, { [valueField]: 72, latestTime: Infinity }), moduleName: deep as string })
+    expect(wrapper.find('.home-card__name').text()).toBe('')
+    expect(wrapper.find('.home-card__time').exists()).toBe(false)
+    expect(wrapper.find('.vital-foot__value').text()).toBe('72')
+  })
+
   it('a touch on the measure button does not press the card', async () => {
     const wrapper = mountCard(component, item(id, { [valueField]: 72 }))
     await wrapper.find('button').trigger('touchstart')
