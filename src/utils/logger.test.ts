@@ -90,6 +90,19 @@ describe('token masking', () => {
     expect(lines[0]).toContain('[*** tag] https://h/app/?token=***#/halvoriaIndex?x=1&t=***')
   })
 
+  it.each([
+    [[{ user: 'A', token: 'T-1' }], [{ user: 'A', token: '***' }]],
+    [[{ note: 'tok/en+42' }], [{ note: '***' }]],
+    [[{ token: 12345 }], '[{"token":***}]'],
+    [[{ user: 'B' }], [{ user: 'B' }]],
+  ])('masks table data %j', (data, shown) => {
+    Logger.setSecretSource(() => 'tok/en+42')
+    Logger.setDebugMode(true)
+    const table = vi.spyOn(console, 'table').mockImplementation(() => {})
+    Logger.table(data)
+    expect(table.mock.calls[0][0]).toEqual(shown)
+  })
+
   it('keeps lines whole when there is no token or the token source fails', () => {
     Logger.setSecretSource(() => {
       throw new Error('not ready')

@@ -42,6 +42,19 @@ export function maskSecrets(text: string): string {
     .replace(TOKEN_PAIR, `$1${MASK}`)
 }
 
+/** Table data with the token masked; when masking leaves no JSON, the masked text instead. */
+function maskedTable(data: unknown): unknown {
+  if (data === null || typeof data !== 'object') return typeof data === 'string' ? maskSecrets(data) : data
+  const text = JSON.stringify(data)
+  const masked = maskSecrets(text)
+  if (masked === text) return data
+  try {
+    return JSON.parse(masked)
+  } catch {
+    return masked
+  }
+}
+
 function messageText(message: unknown): string {
   if (typeof message === 'string') return message
   if (message instanceof Error) return `${message.name}: ${message.message}`
@@ -112,12 +125,13 @@ export class Logger {
   static table(data: unknown, tag?: string): Promise<void> {
     try {
       if (Logger.isDebugMode !== true) return Promise.resolve()
+      const rows = maskedTable(data)
       if (tag) {
-        console.group(`[${tag}]`)
-        console.table(data)
+        console.group(maskSecrets(`[${tag}]`))
+        console.table(rows)
         console.groupEnd()
       } else {
-        console.table(data)
+        console.table(rows)
       }
     } catch {
       // ignore
