@@ -1,5 +1,5 @@
-import { readText } from '@/utils/readText'
 /** Readers that turn an outside value into a field's type, or its default when it does not fit. */
+import { readText } from '@/utils/readText'
 
 export type PlainObject = Record<string, unknown>
 
@@ -32,7 +32,6 @@ export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value)
   return undefined
 }
-
 
 /** Booleans as the phone app may send them: true/false, 1/0, or their text forms. */
 export function readFlag(value: unknown): boolean {
