@@ -40,10 +40,15 @@ describe('beforeEachGuard', () => {
     ['/heartRateIndex', '心率'],
     ['/healthDayDataPage', 'before'],
     ['/noSuchPage', 'before'],
-  ])('navigating to %s leaves the document title %j', async (path, title) => {
-    await router.push(path)
-    expect(document.title).toBe(title)
-  })
+  ])(
+    'navigating to %s leaves the document title %j',
+    async (path, title) => {
+      await router.push(path)
+      expect(document.title).toBe(title)
+    },
+    // The push loads the page's code (charts included), which is slow on a busy machine.
+    20_000,
+  )
 
   it('never stops a navigation', () => {
     expect(beforeEachGuard(router.resolve('/healthDayDataPage'))).toBe(true)
