@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findChromium, startStaticServer } from './harness.mjs'
 import { startFixtureServer } from '../fixture/server.mjs'
+import { fixtureAppEnv } from '../fixture/appEnv.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const e2eDir = join(root, 'e2e')
@@ -15,13 +16,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'dist-e2e-'))
 // E2E_FIXTURE_PORT lets two runs share a machine; the build points its back ends at the same port.
 const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT || 18787)
 const fixtureBase = `http://127.0.0.1:${FIXTURE_PORT}/`
-const buildEnv = {
-  ...process.env,
-  ...Object.fromEntries(
-    ['MAIN', 'AGENT'].flatMap((api) => ['TEST', 'PRE', 'PROD'].map((stage) => [`VITE_${api}_API_${stage}`, fixtureBase])),
-  ),
-  VITE_FILE_STORAGE_URL: `${fixtureBase}files/`,
-}
+const buildEnv = { ...process.env, ...fixtureAppEnv(fixtureBase) }
 const TEST_TIMEOUT_MS = 20 * 60 * 1000
 const isCI = process.env.CI === 'true'
 

@@ -1,8 +1,10 @@
-// `npm run dev`: the fixture back end on 127.0.0.1:8787 (what .env.development points at) and the vite dev server.
+// `npm run dev`: the fixture back end on 127.0.0.1:FIXTURE_PORT (8787) and the vite dev server on DEV_PORT (5173),
+// with the app's back-end addresses pointed at that fixture whatever port it runs on.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startFixtureServer } from '../fixture/server.mjs'
+import { fixtureAppEnv } from '../fixture/appEnv.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const FIXTURE_PORT = Number(process.env.FIXTURE_PORT || 8787)
@@ -21,7 +23,7 @@ console.log(`dev: fixture back end on ${fixture.url}`)
 const vite = spawn(
   process.execPath,
   [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', DEV_HOST, '--port', String(DEV_PORT), '--strictPort'],
-  { cwd: root, stdio: 'inherit' },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, ...fixtureAppEnv(fixture.url) } },
 )
 
 const appUrl = `http://${DEV_HOST}:${DEV_PORT}/`
