@@ -75,6 +75,19 @@ describe('start-up on the phone', () => {
     })
   }
 
+  it('asks for no file the build does not hold (an icon, a picture, a chunk)', async () => {
+    for (const route of ['/halvoriaIndex', '/heartRateIndex']) {
+      const app = await openRoutedApp({ route, bridge: phone('android') })
+      try {
+        await app.page.waitForLoadState('networkidle')
+        const missing = app.console.filter((l) => l.text.startsWith('Failed to load resource'))
+        assert.deepEqual(missing, [], route)
+      } finally {
+        await app.close()
+      }
+    }
+  })
+
   it('an agent route starts in zhCN whatever the phone language', async () => {
     const app = await openRoutedApp({ route: '/workspacePage', bridge: phone('android') })
     try {
