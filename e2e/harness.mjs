@@ -114,7 +114,7 @@ function firstPaintProbe() {
  * bridge (fakeBridge config: platform, answers, methods, missing, memory, disk, iosNativeHandler,
  * iosPerMethodHandlers, harmonyTransport), colorScheme ('light' | 'dark' | 'no-preference'),
  * userAgent (default per bridge platform), storage (localStorage items seeded before load),
- * viewport, waitUntil ('load' default), goto (false: only prepare the page), appUrl.
+ * viewport, touch (true: a touch screen), waitUntil ('load' default), goto (false: only prepare the page), appUrl.
  * Returns { page, context, url, console: [{ type, text }], errors: [message], close() }.
  */
 export async function openApp(options = {}) {
@@ -129,6 +129,9 @@ export async function openApp(options = {}) {
     colorScheme: options.colorScheme || 'light',
     viewport: options.viewport || { width: 375, height: 812 },
     deviceScaleFactor: 1,
+    // A phone's screen: touch events and a mobile viewport.
+    hasTouch: Boolean(options.touch),
+    isMobile: Boolean(options.touch),
     storageState: { cookies: [], origins: storage.length ? [{ origin, localStorage: storage }] : [] },
   })
   await context.addInitScript({
