@@ -94,4 +94,42 @@ describe('heart-rate page', () => {
       await app.close()
     }
   })
+
+  it('a tap between two readings ten minutes apart shows the nearer one, and nothing past the last', async () => {
+    // 10:00, 10:10, ... 10:50.
+    const records = [0, 1, 2, 3, 4, 5].map((i) => ({ index: 600 + i * 10, value: 70 + i, time: `10:${i}0` }))
+    await fixture.addRule({ method: 'GET', path: DAY_PATH, body: { code: 200, msg: 'ok', data: { records, minValue: 70, maxValue: 75 } } })
+    const app = await openApp({ route: '/heartRateIndex', touch: true })
+    try {
+      const { page } = app
+      await page.waitForFunction(() => document.querySelector('[data-test="range"]')?.textContent.includes('70-75'))
+      const box = await page.locator('.heart-rate-chart .chartData').boundingBox()
+      // The day's 1,440 minutes fill the plot between margins of 14 % on either side.
+      const xOf = (minute) => box.x + box.width * (0.14 + (0.72 * (minute + 0.5)) / 1440)
+      const tapAt = async (minute) => {
+        await page.touchscreen.tap(xOf(minute), box.y + box.height / 2)
+        await page.waitForTimeout(200)
+      }
+      const toast = async () =>
+        (await page.locator('[data-test="toast"]').count())
+          ? (await page.innerText('[data-test="toast"]')).replace(/\s+/g, ' ').trim()
+          : null
+
+      // A minute is a fifth of a pixel here, so each tap lands within two minutes of its aim.
+      for (const [minute, shown] of [
+        [602, /^70 \S+ 10:00$/],
+        [608, /^71 \S+ 10:10$/],
+        [633, /^73 \S+ 10:30$/],
+        [657, /^75 \S+ 10:50$/],
+      ]) {
+        await tapAt(minute)
+        assert.match(String(await toast()), shown, `a tap at minute ${minute}`)
+      }
+      await tapAt(700)
+      assert.equal(await toast(), null, 'past the last reading the toast goes with it')
+      assert.deepEqual(app.errors, [])
+    } finally {
+      await app.close()
+    }
+  })
 })

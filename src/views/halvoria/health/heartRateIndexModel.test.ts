@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   findTouchedRecord,
+  touchedRecord,
   latestRecord,
   latestTimeText,
   latestValueText,
@@ -45,6 +46,16 @@ describe('touched record', () => {
     expect(findTouchedRecord(week, 3)).toBe(week[1])
     expect(findTouchedRecord([null, 'x', { index: 0 }], 0)).toEqual({ index: 0 })
     expect(findTouchedRecord(week, 6)).toBeUndefined()
+  })
+
+  it('by day follows the indicator; by week and month keeps the record before over an empty day', () => {
+    const day = [{ index: 600, value: 80 }, { index: 610, value: 90 }]
+    const before = { index: 600, value: 80 }
+    expect(touchedRecord(day, 607, 0, undefined)).toBe(day[1])
+    expect(touchedRecord(day, 700, 0, before)).toBeUndefined()
+    expect(touchedRecord(week, 3, 1, undefined)).toBe(week[1])
+    expect(touchedRecord(week, 6, 1, week[0])).toBe(week[0])
+    expect(touchedRecord(week, 6, 2, undefined)).toBeUndefined()
   })
 
   it.each([

@@ -1,6 +1,7 @@
 /** What the heart-rate page shows of a records reply: header numbers and the touched record's toast. */
 import { addDays, getWeekRange, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
 import { NO_VALUE } from '@/views/halvoria/utils/healthTextRules'
+import { nearestReadingInHalfHour } from '@/views/halvoria/utils/nearestReading'
 
 type RecordLike = Record<string, unknown>
 
@@ -56,6 +57,21 @@ export function findTouchedRecord(records: readonly unknown[], index: number): R
     if (record && (record.index === index || record.dayOfWeek === index)) return record
   }
   return undefined
+}
+
+/**
+ * The record the toast shows for a touched index. By day the reading nearest to the touched minute in its half hour,
+ * or none, so the toast never shows a reading away from the indicator; by week and month the record at the index,
+ * or the one touched before.
+ */
+export function touchedRecord(
+  records: readonly unknown[],
+  index: number,
+  mode: number,
+  previous: RecordLike | undefined,
+): RecordLike | undefined {
+  if (mode === 0) return nearestReadingInHalfHour(records, index)
+  return findTouchedRecord(records, index) ?? previous
 }
 
 export function toastValueText(record: RecordLike, mode: number): string {
