@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import pxToVw from './build/pxToVw'
 import bundleManifest from './build/bundleManifest'
 import inlineHeadScript from './build/inlineHeadScript'
+import { catalogueChunkName } from './build/catalogueChunks'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -27,6 +28,8 @@ export default defineConfig(({ mode }) => {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           mindmap: fileURLToPath(new URL('./mindmap/index.html', import.meta.url)),
         },
+        // Each locale's texts load with it, long articles with their pages (src/locales/catalogueGroups.ts).
+        output: { codeSplitting: { groups: [{ name: catalogueChunkName, debugName: 'catalogues' }] } },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },

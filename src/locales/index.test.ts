@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useI18n } from 'vue-i18n'
@@ -195,5 +195,37 @@ describe('switching the app locale', () => {
     applyDocumentLocale('jaJP')
     expect(root().getAttribute('lang')).toBe('ja-JP')
     expect(getAppLocale()).toBe('zhCN')
+  })
+})
+
+describe('texts load with their locale', () => {
+  it('switches texts, language and direction together once the locale\'s texts are in; articles come with their page', async () => {
+    // A module instance of its own: nothing loaded, as at start-up.
+    vi.resetModules()
+    const fresh = await import('./index')
+    const root = document.documentElement
+    applyDocumentLocale('enUS')
+
+    expect(fresh.setAppLocale('arSA')).toBe('arSA')
+    expect([fresh.getAppLocale(), root.getAttribute('dir'), fresh.t('components.pageLayout.reload')]).toEqual(['zhCN', 'ltr', ''])
+
+    await fresh.whenLocaleReady()
+    expect([fresh.getAppLocale(), root.getAttribute('lang'), root.getAttribute('dir'), document.body.classList.contains('rtl')])
+      .toEqual(['arSA', 'ar-SA', 'rtl', true])
+    expect(fresh.t('components.pageLayout.reload')).toBe('إعادة التعبئة')
+    // Only the shown locale and the fallback were fetched, and no article group.
+    expect(fresh.t('halvoria.heartKnow.title')).toBe('')
+    expect(SupportedLanguages.filter((code) => Object.keys(fresh.messages[code]).length > 0)).toEqual(['enUS', 'arSA'])
+
+    await fresh.preparePageTexts(['healthKnow', 'noSuchGroup'])
+    expect(fresh.t('halvoria.heartKnow.title')).toBe('مرجع مخاطر معدل القلب')
+    expect(fresh.messages.enUS.halvoria).toHaveProperty('heartKnow')
+    expect(fresh.messages.arSA).not.toHaveProperty('userManualIndexPage')
+
+    // A switch while the page is shown brings that page's articles in the new locale too.
+    fresh.setAppLocale('deDE')
+    await fresh.whenLocaleReady()
+    expect([fresh.t('halvoria.heartKnow.type'), root.getAttribute('dir')]).toEqual(['Art', 'ltr'])
+    applyDocumentLocale('zhCN')
   })
 })

@@ -1,9 +1,14 @@
 import { createI18n } from 'vue-i18n'
 import type { MessageContext, MessageFunction, MessageResolver, PathValue } from 'vue-i18n'
-import { buildMessages, fillPlaceholders, mapTexts, resolveLeaf } from './catalogue'
+import { emptyCatalogue, fillPlaceholders, mapTexts, mergeCatalogue, resolveLeaf } from './catalogue'
 import type { LeafTree, LocaleMessages } from './catalogue'
+import { createCatalogueLoader, createLocaleSwitch } from './catalogueLoader'
+import { ARTICLE_GROUPS, isArticleGroup } from './catalogueGroups'
+import type { ArticleGroup } from './catalogueGroups'
+import { Logger } from '@/utils/logger'
 
 export type { LocaleMessages } from './catalogue'
+export { ARTICLE_GROUPS, isArticleGroup, type ArticleGroup } from './catalogueGroups'
 
 /** The 18 locale codes, in the order of `messages` and `localeMetaMap`. */
 export const SupportedLanguages = [
@@ -66,11 +71,13 @@ export const localeMetaMap: Readonly<Record<SupportedLanguage, LocaleMeta>> = Ob
   svSE: meta('sv-SE', 'sv_SE', 'ltr', 'SV', 'Språk'),
 })
 
-/** Every `<code>/<area>.json` of a locale is merged into that locale's catalogue. */
-export const messages: Record<SupportedLanguage, LocaleMessages> = buildMessages(
-  SupportedLanguages,
-  import.meta.glob<unknown>('./*/*.json', { eager: true, import: 'default' }),
-)
+/**
+ * The texts loaded so far, per locale. Every `<code>/<area>.json` of a locale merges into its
+ * catalogue when it loads: the common texts with the locale, the article groups with their pages.
+ */
+export const messages: Record<SupportedLanguage, LocaleMessages> = Object.fromEntries(
+  SupportedLanguages.map((code) => [code, emptyCatalogue()]),
+) as Record<SupportedLanguage, LocaleMessages>
 
 export function isSupportedLocale(locale: unknown): locale is SupportedLanguage {
   return typeof locale === 'string' && (SupportedLanguages as readonly string[]).includes(locale)
@@ -90,8 +97,9 @@ function toMessageFunction(text: string): MessageFunction<string> {
 export const toTranslatorMessages = (catalogue: LocaleMessages): LeafTree<MessageFunction<string>> =>
   mapTexts(catalogue, toMessageFunction)
 
+// Filled as texts load. Without a prototype, a key such as "toString" can never resolve to something inherited.
 const translatorMessages = Object.fromEntries(
-  SupportedLanguages.map((code) => [code, toTranslatorMessages(messages[code])]),
+  SupportedLanguages.map((code) => [code, Object.create(null) as LeafTree<MessageFunction<string>>]),
 ) as Record<SupportedLanguage, LeafTree<MessageFunction<string>>>
 
 // Only a leaf counts as found, so a key naming a group falls back like a missing one.
@@ -151,10 +159,64 @@ export function applyDocumentLocale(locale: unknown): void {
   }
 }
 
-/** Switches texts and document direction; answers the code actually used. */
+const catalogues = createCatalogueLoader<SupportedLanguage>({
+  codes: SupportedLanguages,
+  fallback: FALLBACK_LOCALE,
+  files: import.meta.glob<unknown>('./*/*.json', { import: 'default' }),
+  onTexts: (code, texts) => {
+    mergeCatalogue(messages[code], texts)
+    i18n.global.mergeLocaleMessage(code, toTranslatorMessages(texts))
+  },
+  onError: (code, group, error) => Logger.warn(`texts ${code}/${group} did not load: ${String(error)}`, 'locales'),
+})
+
+// The article groups of the page being shown (or about to be), set by the router.
+let pageGroups: readonly ArticleGroup[] = []
+
+const localeSwitch = createLocaleSwitch<SupportedLanguage>({
+  initial: DEFAULT_LOCALE,
+  loader: catalogues,
+  neededGroups: () => pageGroups,
+  apply: (code) => {
+    i18n.global.locale.value = code
+    applyDocumentLocale(code)
+  },
+})
+
+/**
+ * Switches texts, document language and direction together, once that locale's texts are loaded
+ * (at once when they already are); the newest of overlapping switches wins. Answers the code it will use.
+ */
 export function setAppLocale(locale: unknown): SupportedLanguage {
   const code = supportedOrDefault(locale)
-  i18n.global.locale.value = code
-  applyDocumentLocale(code)
+  localeSwitch.switchTo(code)
   return code
+}
+
+/** Settles once the newest `setAppLocale` has taken effect. */
+export function whenLocaleReady(): Promise<void> {
+  return localeSwitch.ready()
+}
+
+/** Loads the common texts and the given article groups of a locale and of the fallback. Never rejects. */
+export function loadCatalogues(locale: unknown, groups: readonly ArticleGroup[] = []): Promise<void> {
+  return catalogues.load(supportedOrDefault(locale), groups)
+}
+
+/**
+ * What a page needs before it mounts: its article groups in the shown locale, in the locale being
+ * switched to and in the fallback, and the newest locale switch applied. Never rejects.
+ */
+export async function preparePageTexts(groups: unknown): Promise<void> {
+  const wanted = Array.isArray(groups) ? groups.filter(isArticleGroup) : []
+  pageGroups = wanted
+  const target = localeSwitch.target()
+  const locales = new Set([localeSwitch.applied() ?? target, target])
+  await Promise.all([...locales].map((code) => catalogues.load(code, wanted)))
+  await localeSwitch.ready()
+}
+
+/** Every text of every locale; for checks and tests that read whole catalogues. */
+export function loadAllCatalogues(): Promise<void> {
+  return Promise.all(SupportedLanguages.map((code) => catalogues.load(code, ARTICLE_GROUPS))).then(() => undefined)
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { SupportedLanguages, messages, setAppLocale, t, type LocaleMessages } from '@/locales'
+import { SupportedLanguages, loadAllCatalogues, messages, setAppLocale, t, type LocaleMessages } from '@/locales'
 
 // What the four reduced locales carry: the manual pages, their language sheet and the AI intro.
 const MANUAL_TOP_KEYS = new Set([
@@ -20,6 +20,8 @@ function leaves(tree: LocaleMessages, prefix = ''): [string, string][] {
   })
 }
 
+// Read at collection time, before the set-up's hooks run.
+await loadAllCatalogues()
 const english = leaves(messages.enUS)
 const isManualKey = (key: string) => MANUAL_TOP_KEYS.has(key.split('.')[0])
 const manualKeys = english.filter(([key]) => isManualKey(key)).map(([key]) => key)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import router, { beforeEachGuard, healthRoutes, kestroRoutes, userManual } from '@/router'
 
 const all = [...healthRoutes, ...kestroRoutes, ...userManual]
@@ -57,5 +57,32 @@ describe('beforeEachGuard', () => {
   it('matches by path whatever the query', async () => {
     await router.push('/heartKnowPage?param=%7B%7D&x=1')
     expect(router.currentRoute.value.name).toBe('heartKnowPage')
+  })
+})
+
+describe('page texts', () => {
+  it.each([
+    ['/heartKnowPage', ['healthKnow']],
+    ['/sleepStageDayKnowPage', ['healthKnow']],
+    ['/sportsKnowPage', ['healthKnow']],
+    ['/sportsReportKnow', ['sportKnow']],
+    ['/userManualIndex', ['manual']],
+    ['/pptUseHelp', ['manual']],
+    ['/searchAiPage', ['manual']],
+    ['/halvoriaIndex', undefined],
+    ['/heartRateIndex', undefined],
+  ])('%s names the article groups %j', (path, groups) => {
+    expect(all.find((r) => r.path === path)?.meta?.catalogues).toEqual(groups)
+  })
+
+  it('mounts a page only once its locale\'s texts and its article groups are in', async () => {
+    vi.resetModules()
+    const locales = await import('@/locales')
+    const { default: fresh } = await import('@/router')
+    locales.setAppLocale('deDE')
+    await fresh.push('/touchContrilHelp')
+    expect(fresh.currentRoute.value.name).toBe('touchContrilHelp')
+    expect([locales.getAppLocale(), locales.t('touchContrilHelpPage.ios.controlCenter.title'), locales.t('halvoria.heartKnow.type')])
+      .toEqual(['deDE', 'Hinweis', ''])
   })
 })
