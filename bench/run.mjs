@@ -1,6 +1,7 @@
-// Start-up cost figures: gzip sizes of what start-up loads, and time to the first routed page in headless
-// Chromium beside a bare Vue page of the same build. Prints figures; never fails the run.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+// Start-up cost figures: gzip sizes of what start-up loads (with the texts the first page needs), and
+// time to the first routed page in headless Chromium with its CPU slowed down, beside a bare Vue page
+// of the same build. Prints figures; never fails the run.
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -8,32 +9,35 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const START_UP_LIMIT_KB = 120
-const RUNS = 5
-const CATALOGUES = 'catalogues'
+const START_UP_LIMIT_KB = 140
+const CHUNK_WARN_KB = 500
+const RUNS = 7
+const CPU_SLOWDOWN = 4
+// The start locale of the measured runs; its texts and the fallback's are all the first pages need.
+const START_LOCALE = 'zhCN'
+const FALLBACK_LOCALE = 'enUS'
+const CATALOGUE_PREFIX = 'locale-'
+const PAGES = [
+  ['health home', '/halvoriaIndex', 'halvoriaIndex'],
+  ['heart rate', '/heartRateIndex', 'heartRateIndex'],
+]
+// A fixture back end of the bench's own, so the pages load as they do in use; never the e2e or dev ports.
+const FIXTURE_PORT = Number(process.env.BENCH_FIXTURE_PORT || 18811)
+const FIXTURE_BASE = `http://127.0.0.1:${FIXTURE_PORT}/`
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`
 const gzipOf = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 async function buildForBench(outDir) {
+  // Both back ends at the bench's fixture, whatever .env.e2e says.
+  for (const api of ['MAIN', 'AGENT']) {
+    for (const stage of ['TEST', 'PRE', 'PROD']) process.env[`VITE_${api}_API_${stage}`] = FIXTURE_BASE
+  }
+  process.env.VITE_FILE_STORAGE_URL = `${FIXTURE_BASE}files/`
   const { build } = await import('vite')
-  await build({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      manifest: true,
-      rollupOptions: {
-        output: {
-          // Catalogues in a chunk of their own, so they can be weighed apart from the code.
-          manualChunks: (id) => (id.includes('/src/locales/') && id.endsWith('.json') ? CATALOGUES : undefined),
-        },
-      },
-    },
-  })
+  // The app's own chunking: catalogue chunks are named "locale-<code>" and "locale-<code>-<group>".
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   // The yardstick gets a build of its own so it cannot change how the app's chunks are split.
   await build({
     root: join(ROOT, 'bench'),
@@ -53,27 +57,44 @@ function staticClosure(manifest, key, seen = new Set()) {
   return seen
 }
 
+const isCatalogue = (chunk) => typeof chunk.name === 'string' && chunk.name.startsWith(CATALOGUE_PREFIX)
+
 function reportSizes(manifest, outDir) {
   const startKeys = staticClosure(manifest, 'index.html')
+  // The first pages' texts: the common texts of the start locale and of the fallback, with what they import.
+  const wanted = new Set([START_LOCALE, FALLBACK_LOCALE].map((code) => CATALOGUE_PREFIX + code))
+  const textKeys = Object.keys(manifest).filter((key) => wanted.has(manifest[key].name))
+  const textClosure = new Set(textKeys.flatMap((key) => [...staticClosure(manifest, key)]))
   let code = 0
-  let catalogues = 0
-  console.log('Start-up JavaScript (gzip):')
-  for (const key of startKeys) {
+  let texts = 0
+  console.log(`Start-up JavaScript with the first page's texts (gzip, start locale ${START_LOCALE}):`)
+  for (const key of new Set([...startKeys, ...textClosure])) {
     const chunk = manifest[key]
     const size = gzipOf(join(outDir, chunk.file))
-    if (chunk.name === CATALOGUES) catalogues += size
+    if (isCatalogue(chunk)) texts += size
     else code += size
     console.log(`  ${chunk.file.padEnd(48)} ${kb(size)}`)
   }
-  const verdict = code <= START_UP_LIMIT_KB * 1024 ? 'within' : 'OVER'
-  console.log(`  code other than catalogues: ${kb(code)} (${verdict} the ${START_UP_LIMIT_KB} KB budget)`)
-  console.log(`  message catalogues:         ${kb(catalogues)}`)
+  const total = code + texts
+  const verdict = total <= START_UP_LIMIT_KB * 1024 ? 'within' : 'OVER'
+  console.log(`  code:                     ${kb(code)}`)
+  console.log(`  texts of the first page:  ${kb(texts)}`)
+  console.log(`  start-up total:           ${kb(total)} (${verdict} the ${START_UP_LIMIT_KB} KB budget)`)
+
+  const catalogues = Object.values(manifest).filter(isCatalogue)
+  const files = new Set(catalogues.map((chunk) => chunk.file))
+  const allTexts = [...files].reduce((sum, file) => sum + gzipOf(join(outDir, file)), 0)
+  console.log(`  catalogue chunks:         ${files.size}, ${kb(allTexts)} in all, loaded as their locale or page needs them`)
 
   const loadedAtStart = new Set([...startKeys].map((k) => manifest[k].file))
   const forbidden = Object.entries(manifest).filter(
-    ([key, chunk]) => loadedAtStart.has(chunk.file) && /vconsole|echarts|src\/views\/|src\/network\/services\//.test(key),
+    ([key, chunk]) => loadedAtStart.has(chunk.file) && (isCatalogue(chunk) || /vconsole|echarts|src\/views\/|src\/network\/services\//.test(key)),
   )
-  console.log(`  debug console, charts, page services or pages at start-up: ${forbidden.length ? forbidden.map(([k]) => k).join(', ') : 'none'}`)
+  console.log(`  texts, debug console, charts, page services or pages in the start-up script: ${forbidden.length ? forbidden.map(([k]) => k).join(', ') : 'none'}`)
+
+  const emitted = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))
+  const large = emitted.filter((name) => statSync(join(outDir, 'assets', name)).size > CHUNK_WARN_KB * 1000)
+  console.log(`  chunks over ${CHUNK_WARN_KB} kB: ${large.length ? large.join(', ') : 'none'}`)
 
   const pages = Object.entries(manifest)
     .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/views/'))
@@ -83,14 +104,18 @@ function reportSizes(manifest, outDir) {
   for (const [name, size] of pages) console.log(`  ${name.padEnd(56)} ${kb(size)}`)
 }
 
-async function timeToFirstPage(harness, url, selector) {
+async function timeToFirstPage(harness, url, route, selector) {
   const app = await harness.openApp({
     appUrl: url,
-    route: '/heartRateIndex',
+    route,
     goto: false,
     bridge: {
       platform: 'android',
-      answers: { getDeviceInfo: { json: { platform: 'Android', buildMode: 2, buildDebug: false, locale: 'enUS' } } },
+      answers: {
+        getDeviceInfo: { json: { platform: 'Android', buildMode: 2, buildDebug: false, locale: START_LOCALE } },
+        getUserBean: { json: { token: 'tok-bench', userId: 1 } },
+        getBluetoothDeviceInfo: { json: { deviceSn: 'SN-BENCH', connectStatus: true, supportSports: true, supportSleeps: true, deviceType: 2 } },
+      },
     },
   })
   try {
@@ -98,11 +123,24 @@ async function timeToFirstPage(harness, url, selector) {
       const seen = () => { if (document.querySelector(${JSON.stringify(selector)})) { window.__shownAt = performance.now(); return true } return false }
       new MutationObserver((_, observer) => { if (seen()) observer.disconnect() }).observe(document, { childList: true, subtree: true })
     })()`)
+    // A mid-range phone rather than this machine: the DevTools protocol's CPU throttling.
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await app.page.goto(app.url)
-    await app.page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 15000 })
+    await app.page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 })
     return await app.page.evaluate(() => window.__shownAt)
   } finally {
     await app.close()
+  }
+}
+
+async function startBenchFixture() {
+  try {
+    const { startFixtureServer } = await import('../fixture/server.mjs')
+    return await startFixtureServer({ host: '127.0.0.1', port: FIXTURE_PORT })
+  } catch (error) {
+    console.log(`  (no fixture back end on port ${FIXTURE_PORT}: ${error?.message ?? error}; pages load without data)`)
+    return null
   }
 }
 
@@ -113,21 +151,23 @@ async function reportTiming(outDir) {
     return
   }
   const server = await harness.startStaticServer(outDir)
+  const fixture = await startBenchFixture()
   try {
     const bareUrl = `${server.url}bench/bare.html`
-    const app = []
-    const bare = []
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await timeToFirstPage(harness, server.url, '[data-page="heartRateIndex"]'))
-      bare.push(await timeToFirstPage(harness, bareUrl, '[data-page="bare"]'))
+    console.log(`Time from navigation to the first routed page (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, fake Android bridge, ${START_LOCALE}):`)
+    for (const [label, route, name] of PAGES) {
+      const app = []
+      const bare = []
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await timeToFirstPage(harness, server.url, route, `[data-page="${name}"]`))
+        bare.push(await timeToFirstPage(harness, bareUrl, '/', '[data-page="bare"]'))
+      }
+      const a = median(app)
+      const b = median(bare)
+      console.log(`  ${label.padEnd(12)} app ${a.toFixed(1).padStart(7)} ms   bare Vue ${b.toFixed(1).padStart(7)} ms   ratio ${(a / b).toFixed(2)}`)
     }
-    const a = median(app)
-    const b = median(bare)
-    console.log(`Time from navigation to the first routed page (median of ${RUNS}, fake Android bridge):`)
-    console.log(`  app:       ${a.toFixed(1)} ms`)
-    console.log(`  bare Vue:  ${b.toFixed(1)} ms`)
-    console.log(`  ratio:     ${(a / b).toFixed(2)}`)
   } finally {
+    await fixture?.close()
     await server.close()
     await harness.closeBrowser()
   }

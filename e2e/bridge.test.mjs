@@ -41,7 +41,8 @@ for (const [platform, transport, bridge] of [
         assert.deepEqual(await callPage(app.page, 'showConsoleLog', ['hello']), { called: true, result: true })
         assert.deepEqual(await callPage(app.page, 'noSuchMethod', []), { called: true, result: null })
         assert.equal((await callPage(app.page, 'switchLanguage', ['frFR'])).result, true)
-        assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'fr-FR')
+        // The French texts load first; the switch takes effect once they are in.
+        await app.page.waitForFunction(() => document.documentElement.lang === 'fr-FR', null, { timeout: 5000 })
 
         // Page parameters of the phone app reach the page.
         const params = await app.page.evaluate(() => window.__routerUtils.getRouteParamData())

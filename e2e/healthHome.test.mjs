@@ -156,6 +156,32 @@ describe('loading', () => {
     }
   })
 
+  it('takes a tap on the reload button while the failure toast lies over it, and loads again', async () => {
+    await fixture.addRule({ method: 'GET', path: LIST_PATH, body: { code: 500, msg: 'List is resting' }, times: 1 })
+    const app = await openApp({ route: '/halvoriaIndex', bridge: android() })
+    try {
+      await waitForToast(app.page, 'List is resting')
+      const spot = await app.page.evaluate(() => {
+        const button = document.querySelector('.page-layout__reload')
+        const toast = [...document.querySelectorAll('.van-toast')].find((el) => el.style.display !== 'none')
+        const b = button.getBoundingClientRect()
+        const t = toast.getBoundingClientRect()
+        const x = b.left + b.width / 2
+        const y = b.top + b.height / 2
+        return { x, y, covered: x >= t.left && x <= t.right && y >= t.top && y <= t.bottom, hit: button.contains(document.elementFromPoint(x, y)) }
+      })
+      assert.equal(spot.covered, true, 'the toast lies over the button')
+      assert.equal(spot.hit, true, 'a tap there reaches the button')
+      // A plain tap at that point, without waiting for the toast to go.
+      await app.page.mouse.click(spot.x, spot.y)
+      assert.equal(await app.page.locator('.van-toast__text', { hasText: 'List is resting' }).isVisible(), true, 'tapped while the toast showed')
+      await waitForRequests(LIST_PATH, 2, 1500)
+      await app.page.waitForSelector('[data-card="7"]')
+    } finally {
+      await app.close()
+    }
+  })
+
   it('reloads when shown again, and a show during a load brings exactly one more load', async () => {
     const app = await openHome()
     try {

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { config } from '@/config/config'
-import { i18n, setAppLocale, t } from '@/locales'
+import { getAppLocale, i18n, loadCatalogues, setAppLocale, t } from '@/locales'
 import router from '@/router'
 import { pinia } from '@/store'
 import { initializeTheme } from '@/theme/themeManager'
@@ -26,8 +26,13 @@ function textOr(key: string, fallback: string): string {
   }
 }
 
+// How long a failed start-up waits for the texts of its error line before it shows it anyway.
+const ERROR_TEXTS_WAIT_MS = 2000
+
 /** A failed start-up must not leave the splash over an empty page: say so and offer a reload. */
-export function showStartupError(): void {
+export async function showStartupError(): Promise<void> {
+  // The failure may have come before the texts loaded.
+  await Promise.race([loadCatalogues(getAppLocale()), new Promise((resolve) => setTimeout(resolve, ERROR_TEXTS_WAIT_MS))])
   removeSplash()
   const mount = document.getElementById('app')
   if (!mount) return
@@ -89,6 +94,6 @@ export async function bootstrap(): Promise<void> {
     removeSplash()
   } catch (error) {
     console.error('Start-up failed:', error)
-    showStartupError()
+    await showStartupError()
   }
 }

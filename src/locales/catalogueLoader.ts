@@ -1,6 +1,6 @@
 import { catalogueFileGroup, COMMON_GROUP } from './catalogueGroups'
 import type { ArticleGroup, CatalogueGroup } from './catalogueGroups'
-import { emptyCatalogue, mergeCatalogue } from './catalogue'
+import { buildMessages } from './catalogue'
 import type { LocaleMessages } from './catalogue'
 
 /** A catalogue file that loads on demand (a lazy `import.meta.glob` entry). */
@@ -26,14 +26,14 @@ export interface CatalogueLoader<Code extends string> {
 
 export function createCatalogueLoader<Code extends string>(options: CatalogueLoaderOptions<Code>): CatalogueLoader<Code> {
   const { codes, fallback, files, onTexts, onError } = options
-  // code -> group -> file loaders, in path order so merging never depends on load order.
-  const table = new Map<Code, Map<CatalogueGroup, CatalogueFile[]>>()
+  // code -> group -> paths of its files
+  const table = new Map<Code, Map<CatalogueGroup, string[]>>()
   for (const code of codes) table.set(code, new Map())
   for (const path of Object.keys(files).sort()) {
     const found = catalogueFileGroup(path)
     const groups = found ? table.get(found.code as Code) : undefined
     if (!found || !groups) continue
-    groups.set(found.group, [...(groups.get(found.group) ?? []), files[path]])
+    groups.set(found.group, [...(groups.get(found.group) ?? []), path])
   }
 
   const loaded = new Set<string>()
@@ -48,12 +48,11 @@ export function createCatalogueLoader<Code extends string>(options: CatalogueLoa
     const key = keyOf(code, group)
     const running = inFlight.get(key)
     if (running) return running
-    const loaders = table.get(code)?.get(group) ?? []
-    const job = Promise.all(loaders.map((file) => file()))
+    const paths = table.get(code)?.get(group) ?? []
+    const job = Promise.all(paths.map((path) => files[path]()))
       .then((contents) => {
-        const texts = emptyCatalogue()
-        for (const content of contents) mergeCatalogue(texts, content)
-        onTexts(code, texts)
+        // Merged in path order, so the result never depends on which file arrived first.
+        onTexts(code, buildMessages([code], Object.fromEntries(paths.map((path, i) => [path, contents[i]])))[code])
         loaded.add(key)
       })
       // A failed fetch leaves the group unloaded, so the next page or switch tries again;

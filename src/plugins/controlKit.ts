@@ -43,6 +43,7 @@ import 'vant/es/picker/index.css'
 import 'vant/es/sticky/index.css'
 import 'vant/es/tab/index.css'
 import 'vant/es/tabs/index.css'
+import './controlKitOverrides.css'
 
 type LanguagePack = Record<string, unknown>
 type PackModule = { default: LanguagePack }
