@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startEngineFixture, until, pause, type EngineFixture } from './engineTestHarness'
+import { describe, expect, it, vi } from 'vitest'
+import { useEngineFixture, until, pause } from './engineTestHarness'
 import { createEngineContext } from './engineContext'
 import { installConversationSocket } from './conversationSocket'
 import { Logger } from '@/utils/logger'
@@ -13,16 +13,10 @@ vi.mock('@/network/core/baseUrl', () => ({ getBaseUrl: () => agentBase.value, DE
 vi.mock('@/bridge/nativeUtils', () => ({ NativeUtils: { tokenInvalid: vi.fn() } }))
 vi.mock('@/components/gloablLoading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-let fx: EngineFixture
-beforeAll(async () => {
-  fx = await startEngineFixture()
-  agentBase.value = fx.url
-})
-afterAll(() => fx.close())
-afterEach(() => fx.reset())
+const fixture = useEngineFixture((url) => (agentBase.value = url))
 
 async function connected(conversationId = '', options = {}) {
-  const made = fx.createEngine(options)
+  const made = fixture().createEngine(options)
   made.engine.state.currentConversationId = conversationId
   made.engine.members.ensureSocketConnected()
   await until(() => made.engine.state.isSocketReady)
@@ -39,9 +33,9 @@ describe('the conversation socket', () => {
 
     engine.members.ensureSocketConnected()
     engine.members.ensureSocketConnected(true)
-    await until(() => fx.connections().filter((c) => !c.closedAt).length === 1 && engine.state.isSocketReady)
+    await until(() => fixture().connections().filter((c) => !c.closedAt).length === 1 && engine.state.isSocketReady)
     await pause(30)
-    expect(fx.control().liveCount()).toBe(1)
+    expect(fixture().control().liveCount()).toBe(1)
 
     const none = await connected('')
     expect(new URL(none.engine.currentSocket()!.url.value).searchParams.get('conversation_id')).toBe('main')
@@ -52,7 +46,7 @@ describe('the conversation socket', () => {
   it('drops a ready frame that names another conversation', async () => {
     const { engine, warnings } = await connected('conv-a')
     engine.state.isSocketReady = false
-    fx.control().send({ type: 'session.ready', conversation_id: 'conv-b', payload: {} })
+    fixture().control().send({ type: 'session.ready', conversation_id: 'conv-b', payload: {} })
     await until(() => warnings.some((w) => w.startsWith('session.ready conversation mismatch')))
     expect(engine.state.isSocketReady).toBe(false)
     expect(engine.state.currentConversationId).toBe('conv-a')
@@ -60,10 +54,10 @@ describe('the conversation socket', () => {
 
   it('answers a ping at once with a pong without conversation id, and never later', async () => {
     const { engine } = await connected('conv-a')
-    fx.control().send({ type: 'server.ping', payload: { connection_id: '' } })
-    fx.control().ping()
-    await until(() => fx.received('client.pong').length === 2)
-    const [empty, named] = fx.received('client.pong').map((f) => f.frame)
+    fixture().control().send({ type: 'server.ping', payload: { connection_id: '' } })
+    fixture().control().ping()
+    await until(() => fixture().received('client.pong').length === 2)
+    const [empty, named] = fixture().received('client.pong').map((f) => f.frame)
     expect(empty.payload).toEqual({})
     expect(named.payload.connection_id).toMatch(/^conn_/)
     expect('conversation_id' in empty || 'conversation_id' in named).toBe(false)
@@ -74,7 +68,7 @@ describe('the conversation socket', () => {
     engine.members.ensureSocketConnected()
     await until(() => engine.state.isSocketReady)
     await pause(30)
-    expect(fx.received('client.pong').some((f) => f.frame.payload.connection_id === 'late')).toBe(false)
+    expect(fixture().received('client.pong').some((f) => f.frame.payload.connection_id === 'late')).toBe(false)
   })
 
   it('handles each frame once though its raw text comes first, and keeps resume ids per event kind', async () => {
@@ -84,7 +78,7 @@ describe('the conversation socket', () => {
     for (const type of ['chat.tool', 'chat.usage', 'user.state_change', 'something.new']) {
       const before = engine.state.lastServerInboundAt
       await pause(2)
-      fx.control().send({ type, event_id: `e-${type}`, request_id: `r-${type}` })
+      fixture().control().send({ type, event_id: `e-${type}`, request_id: `r-${type}` })
       await until(() => engine.state.lastServerEventId === `e-${type}`)
       expect(engine.state.lastServerRequestId).toBe(`r-${type}`)
       expect(engine.state.lastServerInboundAt).toBeGreaterThan(before)
@@ -93,7 +87,7 @@ describe('the conversation socket', () => {
 
     const before = engine.state.lastServerInboundAt
     await pause(2)
-    fx.control().send('not json at all')
+    fixture().control().send('not json at all')
     await until(() => engine.state.lastServerInboundAt > before)
     expect(engine.state.lastServerEventId).toBe('e-something.new')
     expect(seen.currentConversationId).toBe('conv-a')
@@ -101,10 +95,10 @@ describe('the conversation socket', () => {
 
   it('drops an event of another conversation without recording its id', async () => {
     const { engine, warnings } = await connected('conv-a')
-    fx.control().send({ type: 'chat.tool', conversation_id: 'conv-b', event_id: 'shared', request_id: 'rb' })
+    fixture().control().send({ type: 'chat.tool', conversation_id: 'conv-b', event_id: 'shared', request_id: 'rb' })
     await until(() => warnings.some((w) => w.startsWith('ignore websocket event for inactive conversation')))
     expect(engine.state.lastServerRequestId).toBe('')
-    fx.control().send({ type: 'chat.tool', event_id: 'shared', request_id: 'ra' })
+    fixture().control().send({ type: 'chat.tool', event_id: 'shared', request_id: 'ra' })
     await until(() => engine.state.lastServerEventId === 'shared')
     expect(engine.state.lastServerRequestId).toBe('ra')
   })
@@ -128,7 +122,7 @@ describe('the conversation socket', () => {
     // The new socket's status watcher ran at once and released the request state.
     expect(engine.state.isGenerating).toBe(false)
     await until(() => engine.state.isSocketReady)
-    expect(fx.control().liveCount()).toBe(1)
+    expect(fixture().control().liveCount()).toBe(1)
   })
 
   it('with debug output on, no log line holds the login token or the socket address', async () => {
@@ -139,9 +133,9 @@ describe('the conversation socket', () => {
     }
     try {
       const { engine } = await connected('conv-a', { logger: undefined })
-      fx.control().send({ type: 'chat.tool', conversation_id: 'other', event_id: 'x' })
-      fx.control().send({ type: 'session.ready', conversation_id: 'other' })
-      fx.control().close(4001, 'bye')
+      fixture().control().send({ type: 'chat.tool', conversation_id: 'other', event_id: 'x' })
+      fixture().control().send({ type: 'session.ready', conversation_id: 'other' })
+      fixture().control().close(4001, 'bye')
       await until(() => lines.some((l) => l.includes('disconnected')))
       engine.dispose()
     } finally {

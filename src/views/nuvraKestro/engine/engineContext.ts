@@ -84,6 +84,12 @@ export interface ChatRequestRuntime {
   timeoutAt: number
   sendEvent: KestroClientEvent | null
   retryCount: number
+  /** The composer text as the user typed it (trimmed), put back after a roll-back. */
+  inputText: string
+  /** A delta index was skipped: the done event's text then ends the reply. */
+  hasDeltaGap: boolean
+  /** The done event's text, applied when the typewriter has drained (only after a gap). */
+  finalText: string
 }
 
 export interface ConversationSyncState {
@@ -217,6 +223,11 @@ export interface EngineMembers {
   bindCurrentRequestIdToPendingRuntime: (requestId: string) => ChatRequestRuntime | undefined
   resolveActiveRuntime: () => ChatRequestRuntime | undefined
   finalizeRuntime: (clientMsgId: string, requestId?: string) => void
+  completeRuntime: (runtime: ChatRequestRuntime) => void
+  rollbackOptimisticMessages: (runtime: ChatRequestRuntime) => void
+  resolveRuntimeForIncomingEvent: (event: KestroServerEvent) => ChatRequestRuntime | undefined
+  addMessageItem: (role: ChatItem['role'], content: string, status: ThinkingStatus, attachments?: ChatImageAttachment[]) => number
+  findChatItem: (id: number | null) => ChatItem | undefined
   requestStopGeneration: () => Promise<void>
   // streamed reply
   handleChatProgress: (event: KestroServerEvent) => void
@@ -237,9 +248,12 @@ export interface EngineMembers {
   clearSocketRecoveryTimers: () => void
   waitForRecoverySessionSync: () => void
   trySyncSession: (force?: boolean) => boolean
+  getPendingRetryRuntime: () => ChatRequestRuntime | undefined
   handleSessionSyncOk: (event: KestroServerEvent) => void
   // switching and execution lock
   saveCurrentConversationSyncState: () => void
+  saveCurrentConversationExpertSkillSelection: () => void
+  saveCurrentConversationRuntimeState: () => void
   restoreConversationRuntimeState: (conversationId: string) => void
   refreshExecutionState: () => Promise<void>
   scheduleConversationStartupRecovery: () => void
@@ -258,6 +272,8 @@ export interface EngineInternals {
   processedEventIds: Set<string>
   runtimeByClientMsgId: Map<string, ChatRequestRuntime>
   runtimeByRequestId: Map<string, ChatRequestRuntime>
+  /** Request ids this view has finished; their late events are dropped. */
+  finishedRequestIds: Set<string>
   chatItemId: number
 }
 
@@ -282,6 +298,16 @@ export function createEngineContext(options: KestroConversationOptions = {}): En
     initPageData: () => Promise.resolve(),
     loadInitialConversationData: () => Promise.resolve(),
     recoverConversationByHttp: () => Promise.resolve(),
+    saveCurrentConversationSyncState: noop,
+    saveCurrentConversationExpertSkillSelection: noop,
+    saveCurrentConversationRuntimeState: noop,
+    restoreConversationRuntimeState: noop,
+    scheduleConversationStartupRecovery: noop,
+    scheduleInboundActivityCheck: noop,
+    clearReconnectReadyTimer: noop,
+    clearSocketRecoveryTimers: noop,
+    waitForRecoverySessionSync: noop,
+    handleSessionSyncOk: noop,
   } as Partial<EngineMembers>
   // Anything not given above is a no-op until its module installs it.
   const members = new Proxy(m, {
@@ -299,6 +325,7 @@ export function createEngineContext(options: KestroConversationOptions = {}): En
       processedEventIds: new Set(),
       runtimeByClientMsgId: new Map(),
       runtimeByRequestId: new Map(),
+      finishedRequestIds: new Set(),
       chatItemId: 0,
     },
   }

@@ -1,5 +1,6 @@
 // Test support for the engine (not part of the app bundle): the engine on the fixture's real
 // agent socket over loopback. Callers mock '@/config/config' and '@/network/core/baseUrl'.
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { effectScope } from 'vue'
 import { useNuvraKestroSocket } from '@/network/websocket'
 import { TestWebSocket, until, pause } from '@/network/websocket/testSocketServer'
@@ -82,3 +83,15 @@ export async function startEngineFixture() {
 }
 
 export type EngineFixture = Awaited<ReturnType<typeof startEngineFixture>>
+
+/** Starts the fixture for a test file and resets it after each test; `onUrl` points the app's base address at it. */
+export function useEngineFixture(onUrl: (url: string) => void): () => EngineFixture {
+  let fx: EngineFixture | undefined
+  beforeAll(async () => {
+    fx = await startEngineFixture()
+    onUrl(fx.url)
+  })
+  afterAll(() => fx?.close())
+  afterEach(() => fx?.reset())
+  return () => fx!
+}

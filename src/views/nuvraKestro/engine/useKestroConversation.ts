@@ -5,10 +5,16 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { createEngineContext, type KestroConversationOptions } from './engineContext'
 import { installConversationSocket } from './conversationSocket'
+import { installSendingRuntime } from './sendingRuntime'
+import { installStreamedReply } from './streamedReply'
+import { installConnectionRecovery } from './connectionRecovery'
 
 export function useKestroConversation(options: KestroConversationOptions = {}) {
   const ctx = createEngineContext(options)
   installConversationSocket(ctx)
+  installSendingRuntime(ctx)
+  installStreamedReply(ctx)
+  installConnectionRecovery(ctx)
   const { state, m } = ctx
 
   /** Ends everything the engine started: socket, timers, runtimes. */
