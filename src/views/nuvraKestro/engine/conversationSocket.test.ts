@@ -18,6 +18,8 @@ const fixture = useEngineFixture((url) => (agentBase.value = url))
 async function connected(conversationId = '', options = {}) {
   const made = fixture().createEngine(options)
   made.engine.state.currentConversationId = conversationId
+  // The snapshot load that a ready frame starts is not what these tests look at.
+  made.engine.state.hasInitialDataLoaded = true
   made.engine.members.ensureSocketConnected()
   await until(() => made.engine.state.isSocketReady)
   return made

@@ -19,6 +19,8 @@ import { showTextToast } from '@/utils/toast'
 import { Logger } from '@/utils/logger'
 import type { EffectScope, WatchStopHandle } from 'vue'
 import type { ChatImageAttachment } from '../utils/snapshotReader'
+import type { ConversationSyncState } from '../utils/conversationRuntimeStateUtils'
+import { ACK_TIMEOUT_MS, INBOUND_ACTIVITY_TIMEOUT_MS, RECONNECT_READY_TIMEOUT_MS } from '../utils/connectionRecoveryUtils'
 
 export type { ExecutionState }
 
@@ -35,10 +37,10 @@ export interface KestroTimings {
 }
 
 export const KESTRO_TIMINGS: Readonly<KestroTimings> = Object.freeze({
-  ACK_TIMEOUT_MS: 20000,
+  ACK_TIMEOUT_MS,
   LATE_ACK_GRACE_MS: 120000,
-  INBOUND_ACTIVITY_TIMEOUT_MS: 35000,
-  RECONNECT_READY_TIMEOUT_MS: 20000,
+  INBOUND_ACTIVITY_TIMEOUT_MS,
+  RECONNECT_READY_TIMEOUT_MS,
   RECOVERY_SESSION_SYNC_GRACE_MS: 3000,
   TYPEWRITER_SLOW_INTERVAL_MS: 36,
   TYPEWRITER_FAST_INTERVAL_MS: 16,
@@ -92,10 +94,7 @@ export interface ChatRequestRuntime {
   finalText: string
 }
 
-export interface ConversationSyncState {
-  lastEventId: string
-  lastRequestId: string
-}
+export type { ConversationSyncState }
 
 export interface ExpertSkillSelection {
   tag: string
@@ -256,9 +255,17 @@ export interface EngineMembers {
   saveCurrentConversationRuntimeState: () => void
   restoreConversationRuntimeState: (conversationId: string) => void
   refreshExecutionState: () => Promise<void>
+  syncExecutionStatePolling: () => void
+  stopExecutionStatePolling: () => void
+  isCurrentConversationRequest: (conversationId: string, generation: number) => boolean
+  resetConversationViewState: () => void
+  setCurrentConversationId: (conversationId: string) => Promise<void>
+  recoverConversationFromStartup: () => Promise<void>
   scheduleConversationStartupRecovery: () => void
+  trackStartupFlow: (run: Promise<void>) => void
   // start-up and snapshot
   initPageData: () => Promise<void>
+  resolveStartupConversation: () => Promise<boolean>
   loadInitialConversationData: () => Promise<void>
   recoverConversationByHttp: () => Promise<void>
 }

@@ -74,6 +74,8 @@ export async function startEngineFixture() {
     received,
     connections,
     createEngine,
+    /** A forced answer for matching requests (method, path, status, body, delayMs, times). */
+    addRule: (rule: Record<string, unknown>) => fixture.control.addRule(rule),
     async reset() {
       scopes.splice(0).forEach((scope) => scope.stop())
       await fixture.control.reset()

@@ -74,8 +74,10 @@ describe('sending', () => {
     expect(recover).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(recover).toHaveBeenCalledWith('ack-timeout', first.client_msg_id)
-    const pending = h.m.getPendingRetryRuntime()!
-    h.m.retryRuntimeAfterReconnect(pending)
+    expect(h.state.pendingRetryClientMsgId).toBe(first.client_msg_id)
+    // The recovery reconnects; the ready frame and the resume answer let it resend.
+    h.last().deliver({ type: 'session.ready', payload: {} })
+    h.last().deliver({ type: 'session.sync.ok', payload: { streaming: false } })
     const resent = h.last().sent.filter((f) => f.type === 'chat.send')
     expect(resent).toHaveLength(2)
     expect(resent[1]).toEqual({ ...first, ts: first.ts! + 20000 })

@@ -4,9 +4,9 @@ import { isSuperseded } from '@/network/contracts/resultCodes'
 import { asRecord } from '../utils/snapshotReader'
 import { buildSendText } from '../utils/sendText'
 import { isExecutionBlockedByOtherConversation } from '../utils/executionStateUtils'
+import { shouldRetryPendingSend } from '../utils/connectionRecoveryUtils'
 import { LOG_TAG, trimText, type ChatItem, type ChatRequestRuntime, type EngineContext } from './engineContext'
 
-export const MAX_PENDING_SEND_RETRIES = 1
 /** Finished request ids kept to drop their late events; the oldest go first. */
 export const MAX_FINISHED_REQUEST_IDS = 200
 
@@ -21,6 +21,30 @@ export function eventClientMsgId(event: KestroServerEvent): string {
       .map(trimText)
       .find((id) => id !== '') ?? ''
   )
+}
+
+/** A runtime with every field at its starting value. */
+export function newRuntime(fields: Partial<ChatRequestRuntime> & { clientMsgId: string; assistantMessageId: number }): ChatRequestRuntime {
+  return {
+    requestId: '',
+    userMessageId: null,
+    expertPromptText: '',
+    lastDeltaIndex: -1,
+    done: false,
+    pendingDeltaChars: [],
+    nextDeltaCharIndex: 0,
+    typewriterTimer: null,
+    hasAutoSwitchedToContent: false,
+    ackTimeout: null,
+    awaitingLateAck: false,
+    timeoutAt: 0,
+    sendEvent: null,
+    retryCount: 0,
+    inputText: '',
+    hasDeltaGap: false,
+    finalText: '',
+    ...fields,
+  }
 }
 
 export function installSendingRuntime(ctx: EngineContext): void {
@@ -43,29 +67,6 @@ export function installSendingRuntime(ctx: EngineContext): void {
     }
     state.chatItems.push(item)
     return item.id
-  }
-
-  function newRuntime(fields: Partial<ChatRequestRuntime> & { clientMsgId: string; assistantMessageId: number }): ChatRequestRuntime {
-    return {
-      requestId: '',
-      userMessageId: null,
-      expertPromptText: '',
-      lastDeltaIndex: -1,
-      done: false,
-      pendingDeltaChars: [],
-      nextDeltaCharIndex: 0,
-      typewriterTimer: null,
-      hasAutoSwitchedToContent: false,
-      ackTimeout: null,
-      awaitingLateAck: false,
-      timeoutAt: 0,
-      sendEvent: null,
-      retryCount: 0,
-      inputText: '',
-      hasDeltaGap: false,
-      finalText: '',
-      ...fields,
-    }
   }
 
   function makeActive(runtime: ChatRequestRuntime, requestId = runtime.requestId): void {
@@ -212,7 +213,7 @@ export function installSendingRuntime(ctx: EngineContext): void {
     runtime.ackTimeout = setTimeout(() => {
       if (x.runtimeByClientMsgId.get(runtime.clientMsgId) !== runtime || runtime.requestId) return
       runtime.ackTimeout = null
-      if (!runtime.requestId && runtime.retryCount < MAX_PENDING_SEND_RETRIES) {
+      if (shouldRetryPendingSend(runtime.requestId, runtime.retryCount)) {
         state.pendingRetryClientMsgId = runtime.clientMsgId
         m.startSocketRecovery('ack-timeout', runtime.clientMsgId)
       } else {
@@ -222,7 +223,7 @@ export function installSendingRuntime(ctx: EngineContext): void {
   }
 
   m.retryRuntimeAfterReconnect = (runtime) => {
-    if (!runtime.sendEvent || runtime.requestId || runtime.retryCount >= MAX_PENDING_SEND_RETRIES) return
+    if (!runtime.sendEvent || !shouldRetryPendingSend(runtime.requestId, runtime.retryCount)) return
     if (!x.socket || !m.isSocketConnectionHealthy()) {
       m.handleSocketRecoveryFailed('retry-send-unhealthy', runtime)
       return

@@ -8,6 +8,8 @@ import { installConversationSocket } from './conversationSocket'
 import { installSendingRuntime } from './sendingRuntime'
 import { installStreamedReply } from './streamedReply'
 import { installConnectionRecovery } from './connectionRecovery'
+import { installConversationSwitch } from './conversationSwitch'
+import { installConversationStartup } from './conversationStartup'
 
 export function useKestroConversation(options: KestroConversationOptions = {}) {
   const ctx = createEngineContext(options)
@@ -15,11 +17,14 @@ export function useKestroConversation(options: KestroConversationOptions = {}) {
   installSendingRuntime(ctx)
   installStreamedReply(ctx)
   installConnectionRecovery(ctx)
+  installConversationSwitch(ctx)
+  installConversationStartup(ctx)
   const { state, m } = ctx
 
   /** Ends everything the engine started: socket, timers, runtimes. */
   function dispose(): void {
     m.disposeNuvraKestroSocket()
+    m.stopExecutionStatePolling()
     m.clearRequestRuntime()
   }
   if (getCurrentScope()) onScopeDispose(dispose)
@@ -27,6 +32,10 @@ export function useKestroConversation(options: KestroConversationOptions = {}) {
   return {
     state,
     members: m,
+    // What the entry page drives.
+    initPageData: () => m.initPageData(),
+    setCurrentConversationId: (conversationId: string) => m.setCurrentConversationId(conversationId),
+    recoverConversationFromStartup: () => m.recoverConversationFromStartup(),
     dispose,
     /** The socket in use, for the view's diagnostics and tests. */
     currentSocket: () => ctx.x.socket,
