@@ -159,4 +159,19 @@ describe('execution lock and start-up recovery', () => {
     expect(h.calls.resolve).toBe(2)
     expect([h.state.currentConversationId, h.state.hasInitialDataLoaded, h.sockets.length]).toEqual(['c1', true, 2])
   })
+
+  it('switching to the shown or a blank conversation does nothing; the composer text is cut and kept per conversation', async () => {
+    const h = started()
+    await h.engine.initPageData()
+    const generation = h.state.conversationGeneration
+    await h.engine.setCurrentConversationId(' c1 ')
+    await h.engine.setCurrentConversationId('   ')
+    expect([h.state.conversationGeneration, h.sockets.length]).toEqual([generation, 1])
+    h.state.inputValue = 'x'.repeat(9999) + '😀'
+    expect(h.state.inputValue).toBe('x'.repeat(9999))
+    await h.engine.setCurrentConversationId('c2')
+    expect(h.state.inputValue).toBe('')
+    await h.engine.setCurrentConversationId('c1')
+    expect(h.state.inputValue).toBe('x'.repeat(9999))
+  })
 })
