@@ -5,6 +5,7 @@ import pxToVw from './build/pxToVw'
 import bundleManifest from './build/bundleManifest'
 import inlineHeadScript from './build/inlineHeadScript'
 import { catalogueChunkName } from './build/catalogueChunks'
+import mindmapPage from './build/mindmapPage'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -18,16 +19,20 @@ export default defineConfig(({ mode }) => {
       __INTLIFY_PROD_DEVTOOLS__: false,
       __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     },
-    plugins: [vue(), inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))), bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' })],
+    plugins: [
+      vue(),
+      inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))),
+      // Before the manifest, so its sum covers the mind-map page too.
+      mindmapPage(fileURLToPath(new URL('.', import.meta.url))),
+      bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [pxToVw()] } },
     build: {
       target: 'es2020',
+      // The mind-map page is built apart by its plugin, as classic scripts.
       rollupOptions: {
-        input: {
-          main: fileURLToPath(new URL('./index.html', import.meta.url)),
-          mindmap: fileURLToPath(new URL('./mindmap/index.html', import.meta.url)),
-        },
+        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
         // Each locale's texts load with it, long articles with their pages (src/locales/catalogueGroups.ts).
         output: { codeSplitting: { groups: [{ name: catalogueChunkName, debugName: 'catalogues' }] } },
       },

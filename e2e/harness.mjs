@@ -13,6 +13,8 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 const fakeBridgeSource = readFileSync(join(here, 'fakeBridge.js'), 'utf8')
 
 export const APP_URL = (process.env.E2E_APP_URL || 'http://127.0.0.1:4173/').replace(/\/?$/, '/')
+/** The built folder itself, for pages opened from local files (set by run.mjs). */
+export const BUILD_DIR = process.env.E2E_BUILD_DIR || ''
 export const FIXTURE_URL = (process.env.E2E_FIXTURE_URL || 'http://127.0.0.1:18787').replace(/\/$/, '')
 
 export const USER_AGENTS = {

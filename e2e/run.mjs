@@ -110,6 +110,8 @@ async function main() {
           CHROMIUM_PATH: chromiumPath,
           E2E_APP_URL: app.url,
           E2E_FIXTURE_URL: fixture.url,
+          // Pages that the phone app opens from packaged files are tested from the folder itself.
+          E2E_BUILD_DIR: outDir,
         },
       },
     )

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import {
+  buildLinkShape,
+  collectLayoutMap,
+  createIdSource,
+  createLayout,
+  getAnimatedStartState,
+  measureTextBlock,
+  getNodeStyle,
+  ownsLayoutEntry,
+  type MindMapNode,
+} from './layout'
+
+// 6 px per character whatever the font, so widths are easy to reckon.
+const measure = (_font: string, text: string) => text.length * 6
+const envWith = (ids = createIdSource()) => ({ light: true, measure, ids })
+const layoutOf = (tree: MindMapNode, ids = createIdSource()) => createLayout(tree, envWith(ids))
+
+describe('createLayout', () => {
+  it('lays out a root with three one-line leaves in two columns, the leaves centred on the root', () => {
+    const { root, bounds } = layoutOf({ name: 'Root', children: [{ name: 'a' }, { name: 'bb' }, { name: 'ccc' }] })
+    expect(root).toMatchObject({ x: 0, y: 42, width: 44, height: 34, subtreeHeight: 84 })
+    expect(root.children.map((leaf) => [leaf.x, leaf.y, leaf.height])).toEqual([
+      [98, 6, 12],
+      [98, 42, 12],
+      [98, 78, 12],
+    ])
+    expect(bounds).toEqual({ minX: -12, maxX: 98 + 18, minY: 0, maxY: 84 })
+
+    // Each link ends 12 before its leaf; the span is 42, so the control distance is the minimum 24.
+    expect(buildLinkShape(root, root.children[0])).toEqual({ x1: 44, y1: 42, cpx1: 68, cpy1: 42, cpx2: 62, cpy2: 6, x2: 86, y2: 6 })
+  })
+
+  it('keeps a collapsed node boxed and clickable with its hidden subtree out of the columns and ids', () => {
+    const hidden = { name: 'a very very long hidden leaf' }
+    const tree: MindMapNode = { name: 'R', children: [{ name: 'Open', _collapsed: true, children: [hidden] }] }
+    const { root, bounds } = layoutOf(tree)
+    const open = root.children[0]
+    expect(open).toMatchObject({ hasChildren: true, isCollapsed: true, children: [] })
+    expect(open.style.hasBox).toBe(true)
+    expect(bounds.maxX).toBe(open.x + open.width)
+    expect(hidden).not.toHaveProperty('_mindNodeId')
+  })
+
+  it('centres the children block on a node taller than the block', () => {
+    const { root } = layoutOf({ name: 'one\ntwo\nthree', children: [{ name: 'leaf' }] })
+    expect(root.height).toBe(3 * 18 + 16)
+    expect(root.subtreeHeight).toBe(root.height)
+    expect(root.children[0].y).toBe(root.y)
+  })
+
+  it('treats a children value that is not a list, or an empty list, as a leaf, and skips entries that are not nodes', () => {
+    const { root } = layoutOf({ name: 'R', children: [{ name: 'x', children: 'nope' }, { name: 'y', children: [] }, null, 'text', { name: 'z' }] })
+    expect(root.children.map((c) => [c.name, c.hasChildren, c.style.hasBox])).toEqual([
+      ['x', false, false],
+      ['y', false, false],
+      ['z', false, false],
+    ])
+    // A root without children keeps its box and is not clickable.
+    expect(layoutOf({ name: 'alone' }).root).toMatchObject({ hasChildren: false, style: { hasBox: true } })
+  })
+
+  it('draws a name that is not text in its text form', () => {
+    const { root } = layoutOf({ name: 42, children: [{ name: true }, { name: Object.create(null) }] })
+    expect([root.lines, ...root.children.map((c) => c.lines)]).toEqual([['42'], ['true'], ['']])
+  })
+
+  it('hands out ids node before children in list order, continues them across trees and keeps given ones', () => {
+    const ids = createIdSource()
+    const first: MindMapNode = { name: 'R', children: [{ name: 'a', children: [{ name: 'a1' }] }, { name: 'b', _mindNodeId: 'given' }] }
+    layoutOf(first, ids)
+    const [a, b] = first.children as MindMapNode[]
+    expect([first._mindNodeId, a._mindNodeId, (a.children as MindMapNode[])[0]._mindNodeId, b._mindNodeId]).toEqual([
+      'mind-node-1',
+      'mind-node-2',
+      'mind-node-3',
+      'given',
+    ])
+    const second: MindMapNode = { name: 'next' }
+    layoutOf(second, ids)
+    expect(second._mindNodeId).toBe('mind-node-4')
+  })
+
+  it('draws every occurrence of a node object listed twice, but maps only the first', () => {
+    const twice = { name: 'twice' }
+    const { root } = layoutOf({ name: 'R', children: [twice, { name: 'other' }, twice] })
+    const [first, , second] = root.children
+    expect(first.id).toBe(second.id)
+    const map = collectLayoutMap(root)
+    expect(map.size).toBe(3)
+    expect(map.get(first.id)).toMatchObject({ parentId: root.id, x: first.x, y: first.y })
+    expect([ownsLayoutEntry(first, map), ownsLayoutEntry(second, map)]).toEqual([true, false])
+  })
+})
+
+describe('measureTextBlock', () => {
+  it.each([
+    ['root, one line', 0, true, 'Root', 44, 34],
+    ['root, two lines', 0, true, 'Roo\nts', 38, 52],
+    ['node with children, one line', 1, true, 'Node', 44, 32],
+    ['node with children, two lines', 1, true, 'No\nde', 36, 48],
+    ['leaf, one line', 1, false, 'Leaf', 24, 12],
+    ['leaf, two lines', 1, false, 'Le\naf', 12, 24],
+    ['boxed narrow label', 1, true, 'x', 36, 32],
+    ['empty label with children', 1, true, '', 36, 32],
+    ['empty leaf', 1, false, '', 1, 12],
+    ['missing leaf label', 1, false, undefined, 1, 12],
+  ])('%s', (_case, depth, hasChildren, text, width, height) => {
+    expect(measureTextBlock(text, getNodeStyle(depth, hasChildren, true), measure)).toMatchObject({ width, height })
+  })
+
+  it('gives each style its font and the light or dark colours', () => {
+    expect([0, 1].flatMap((depth) => [true, false].map((kids) => measureTextBlock('', getNodeStyle(depth, kids, true), measure).font))).toEqual([
+      '600 12px sans-serif',
+      '600 12px sans-serif',
+      '500 10px sans-serif',
+      '400 10px sans-serif',
+    ])
+    expect([getNodeStyle(0, true, false).textColor, getNodeStyle(1, true, false).fill, getNodeStyle(1, false, false).textColor]).toEqual([
+      '#000000',
+      'rgb(36, 43, 55)',
+      '#ffffff',
+    ])
+  })
+})
+
+describe('start states and links', () => {
+  const node = { id: 'n', x: 200, y: 50, width: 40, height: 12 }
+  const parentStart = { x: 10, y: 20, width: 30, height: 34 }
+
+  it.each([
+    ['shown before: its previous place and size', new Map([['n', { id: 'n', x: 1, y: 2, width: 3, height: 4 }]]), parentStart, { x: 1, y: 2, width: 3, height: 4 }],
+    ['new: out of the parent start right edge, at its own size', new Map(), parentStart, { x: 40, y: 20, width: 40, height: 12 }],
+    ['new root: where it is now', undefined, undefined, { x: 200, y: 50, width: 40, height: 12 }],
+  ])('%s', (_case, previous, parent, expected) => {
+    expect(getAnimatedStartState(node, parent, previous)).toEqual(expected)
+  })
+
+  it('widens the control distance to 0.45 of a span beyond about 53', () => {
+    const shape = buildLinkShape({ x: 0, y: 0, width: 10 }, { x: 122, y: 30, width: 5 })
+    expect(shape.cpx1 - shape.x1).toBeCloseTo(45)
+    expect(shape.x2 - shape.cpx2).toBeCloseTo(45)
+  })
+})

@@ -1,0 +1,301 @@
+// Layout of a mind-map tree: columns by depth, children stacked and centred on their parent.
+// Units are web-view pixels at zoom 1, x to the right and y downwards; the root column starts at x 0.
+
+export interface MindMapNode {
+  name?: unknown
+  children?: unknown
+  _collapsed?: boolean
+  _mindNodeId?: string
+}
+
+export interface MindMapNodeStyle {
+  hasBox: boolean
+  fill: string
+  textColor: string
+  fontSize: number
+  fontWeight: number
+  paddingX: number
+  paddingY: number
+  lineHeight: number
+  radius: number
+  textAlign: 'center' | 'left'
+}
+
+export interface MindMapLayoutNode {
+  id: string
+  name: unknown
+  depth: number
+  hasChildren: boolean
+  isCollapsed: boolean
+  sourceNode: MindMapNode
+  children: MindMapLayoutNode[]
+  style: MindMapNodeStyle
+  font: string
+  lines: string[]
+  width: number
+  height: number
+  textHeight: number
+  x: number
+  y: number
+  subtreeHeight: number
+}
+
+export interface MindMapLayoutEntry {
+  id: string
+  parentId?: string
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export type MindMapLayoutMap = Map<string, MindMapLayoutEntry>
+
+export interface MindMapBounds {
+  minX: number
+  maxX: number
+  minY: number
+  maxY: number
+}
+
+export interface MindMapLayout {
+  root: MindMapLayoutNode
+  bounds: MindMapBounds
+}
+
+/** Width of one line of text in a font; the page passes a canvas measure, tests a stand-in. */
+export type MeasureText = (font: string, text: string) => number
+
+/** Hands out "mind-node-1", "mind-node-2", ... for the page's whole life, across trees. */
+export interface IdSource {
+  next(): string
+}
+
+export interface LayoutEnv {
+  light: boolean
+  measure: MeasureText
+  ids: IdSource
+}
+
+export const DEPTH_GAP_X = 54
+export const SIBLING_GAP_Y = 24
+export const LINE_GAP = 12
+export const TOGGLE_ANIMATION_MS = 260
+export const LINK_COLOR = '#3B82F6'
+export const HIT_AREA_MARGIN = 4
+const MIN_BOX_WIDTH = 36
+const MIN_BOX_HEIGHT = 24
+const MIN_LINK_CONTROL = 24
+const LINK_CONTROL_RATIO = 0.45
+
+export function createIdSource(prefix = 'mind-node-'): IdSource {
+  let counter = 0
+  return { next: () => `${prefix}${++counter}` }
+}
+
+// The root and the nodes with children share a box; leaves are bare text.
+const BOXED = { hasBox: true, paddingX: 10, paddingY: 8, radius: 4 } as const
+
+export function getNodeStyle(depth: number, hasChildren: boolean, light: boolean): MindMapNodeStyle {
+  if (depth === 0) {
+    return { ...BOXED, fill: '#3B82F6', textColor: light ? '#ffffff' : '#000000', fontSize: 12, fontWeight: 600, lineHeight: 18, textAlign: 'center' }
+  }
+  if (hasChildren) {
+    const fill = light ? 'rgb(235, 243, 255)' : 'rgb(36, 43, 55)'
+    return { ...BOXED, fill, textColor: '#3B82F6', fontSize: 10, fontWeight: 500, lineHeight: 16, textAlign: 'left' }
+  }
+  return {
+    hasBox: false,
+    fill: 'transparent',
+    textColor: light ? '#666666' : '#ffffff',
+    fontSize: 10,
+    fontWeight: 400,
+    paddingX: 0,
+    paddingY: 0,
+    lineHeight: 12,
+    radius: 0,
+    textAlign: 'left',
+  }
+}
+
+export function buildFont(style: MindMapNodeStyle): string {
+  return `${style.fontWeight} ${style.fontSize}px sans-serif`
+}
+
+/** The label as text: a number or other non-text name is drawn in its text form rather than failing. */
+export function labelText(name: unknown): string {
+  if (typeof name === 'string') return name
+  if (name === undefined || name === null) return ''
+  try {
+    return String(name)
+  } catch {
+    // An object without a text form (null prototype) draws as an empty label.
+    return ''
+  }
+}
+
+export function ensureMindNodeId(sourceNode: MindMapNode, ids: IdSource): string {
+  if (sourceNode._mindNodeId === undefined || sourceNode._mindNodeId === null) sourceNode._mindNodeId = ids.next()
+  return sourceNode._mindNodeId
+}
+
+export function measureTextBlock(text: unknown, style: MindMapNodeStyle, measure: MeasureText) {
+  const lines = labelText(text).split('\n')
+  const font = buildFont(style)
+  const textWidth = Math.max(...lines.map((line) => measure(font, line)))
+  const textHeight = lines.length * style.lineHeight
+  const width = Math.max(textWidth + 2 * style.paddingX, style.hasBox ? MIN_BOX_WIDTH : 1)
+  const height = Math.max(textHeight + 2 * style.paddingY, style.hasBox ? MIN_BOX_HEIGHT : style.lineHeight)
+  return { lines, font, textWidth, textHeight, width, height }
+}
+
+function isNodeObject(value: unknown): value is MindMapNode {
+  return typeof value === 'object' && value !== null
+}
+
+/** The node's child objects; anything else in a children list is not a node and is left out. */
+function childNodes(node: MindMapNode): MindMapNode[] {
+  return Array.isArray(node.children) ? node.children.filter(isNodeObject) : []
+}
+
+export interface LayoutBuildState {
+  env: LayoutEnv
+  depthWidths: number[]
+}
+
+export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: LayoutBuildState): MindMapLayoutNode {
+  const id = ensureMindNodeId(sourceNode, state.env.ids)
+  const list = childNodes(sourceNode)
+  const isCollapsed = sourceNode._collapsed === true
+  const children = list.length && !isCollapsed ? list.map((child) => buildLayoutTree(child, depth + 1, state)) : []
+  const hasChildren = list.length > 0
+  const style = getNodeStyle(depth, hasChildren, state.env.light)
+  const block = measureTextBlock(sourceNode.name, style, state.env.measure)
+  state.depthWidths[depth] = Math.max(state.depthWidths[depth] ?? 0, block.width)
+  return {
+    id,
+    name: sourceNode.name,
+    depth,
+    hasChildren,
+    isCollapsed,
+    sourceNode,
+    children,
+    style,
+    font: block.font,
+    lines: block.lines,
+    width: block.width,
+    height: block.height,
+    textHeight: block.textHeight,
+    x: 0,
+    y: 0,
+    subtreeHeight: 0,
+  }
+}
+
+export function computeDepthPositions(depthWidths: number[]): number[] {
+  const positions = [0]
+  for (let depth = 1; depth < depthWidths.length; depth++) {
+    positions[depth] = positions[depth - 1] + depthWidths[depth - 1] + DEPTH_GAP_X
+  }
+  return positions
+}
+
+function blockHeight(children: MindMapLayoutNode[]): number {
+  return children.reduce((sum, child) => sum + child.subtreeHeight, 0) + SIBLING_GAP_Y * Math.max(0, children.length - 1)
+}
+
+export function computeSubtreeHeights(node: MindMapLayoutNode): number {
+  for (const child of node.children) computeSubtreeHeights(child)
+  node.subtreeHeight = node.children.length ? Math.max(blockHeight(node.children), node.height) : node.height
+  return node.subtreeHeight
+}
+
+export function emptyBounds(): MindMapBounds {
+  return { minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity }
+}
+
+export function assignNodePositions(node: MindMapLayoutNode, depthPositions: number[], topY: number, bounds: MindMapBounds): void {
+  node.x = depthPositions[node.depth]
+  node.y = topY + node.subtreeHeight / 2
+  bounds.minX = Math.min(bounds.minX, node.x - LINE_GAP)
+  bounds.maxX = Math.max(bounds.maxX, node.x + node.width)
+  bounds.minY = Math.min(bounds.minY, node.y - node.height / 2)
+  bounds.maxY = Math.max(bounds.maxY, node.y + node.height / 2)
+  let top = node.y - blockHeight(node.children) / 2
+  for (const child of node.children) {
+    assignNodePositions(child, depthPositions, top, bounds)
+    top += child.subtreeHeight + SIBLING_GAP_Y
+  }
+}
+
+export function createLayout(data: MindMapNode, env: LayoutEnv): MindMapLayout {
+  const state: LayoutBuildState = { env, depthWidths: [] }
+  const root = buildLayoutTree(data, 0, state)
+  const positions = computeDepthPositions(state.depthWidths)
+  computeSubtreeHeights(root)
+  const bounds = emptyBounds()
+  assignNodePositions(root, positions, 0, bounds)
+  return { root, bounds }
+}
+
+/**
+ * One entry per visible node id. A node object listed twice shares its id: the first occurrence keeps the
+ * entry, so the later ones are still drawn but do not take part in the animation.
+ */
+export function collectLayoutMap(node: MindMapLayoutNode, map: MindMapLayoutMap = new Map(), parentId?: string): MindMapLayoutMap {
+  if (!map.has(node.id)) {
+    map.set(node.id, { id: node.id, parentId, x: node.x, y: node.y, width: node.width, height: node.height })
+  }
+  for (const child of node.children) collectLayoutMap(child, map, node.id)
+  return map
+}
+
+/** Whether this laid-out node is the one its id's map entry was made from. */
+export function ownsLayoutEntry(node: MindMapLayoutNode, map: MindMapLayoutMap): boolean {
+  const entry = map.get(node.id)
+  return !!entry && entry.x === node.x && entry.y === node.y
+}
+
+export interface BoxState {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export interface LinkShape {
+  x1: number
+  y1: number
+  cpx1: number
+  cpy1: number
+  cpx2: number
+  cpy2: number
+  x2: number
+  y2: number
+}
+
+export function buildLinkShape(parentState: Omit<BoxState, 'height'>, childState: Omit<BoxState, 'height'>): LinkShape {
+  const x1 = parentState.x + parentState.width
+  const y1 = parentState.y
+  const x2 = childState.x - LINE_GAP
+  const y2 = childState.y
+  const d = Math.max(MIN_LINK_CONTROL, LINK_CONTROL_RATIO * (x2 - x1))
+  return { x1, y1, cpx1: x1 + d, cpy1: y1, cpx2: x2 - d, cpy2: y2, x2, y2 }
+}
+
+/**
+ * Where a node's elements start: its previous place when it was shown before, else out of its parent's
+ * start right edge, else (a new root) where it is now.
+ */
+export function getAnimatedStartState(
+  nodeState: BoxState & { id: string },
+  parentStartState: BoxState | undefined,
+  previousLayoutMap: MindMapLayoutMap | undefined,
+): BoxState {
+  const previous = previousLayoutMap?.get(nodeState.id)
+  if (previous) return { x: previous.x, y: previous.y, width: previous.width, height: previous.height }
+  if (parentStartState) {
+    return { x: parentStartState.x + parentStartState.width, y: parentStartState.y, width: nodeState.width, height: nodeState.height }
+  }
+  return { x: nodeState.x, y: nodeState.y, width: nodeState.width, height: nodeState.height }
+}
