@@ -14,5 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_AGENT_API_PRE?: string
   readonly VITE_AGENT_API_PROD?: string
   readonly VITE_BAIDU_MAP_AK?: string
+  readonly VITE_BAIDU_MAP_LIGHT_STYLE_ID?: string
+  readonly VITE_BAIDU_MAP_DARK_STYLE_ID?: string
+  /** "true": development and test builds draw the route map offline instead of loading the map service. */
+  readonly VITE_BAIDU_MAP_OFFLINE?: string
   readonly VITE_FILE_STORAGE_URL?: string
 }

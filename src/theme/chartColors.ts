@@ -28,16 +28,23 @@ const CHART_COLOR_TOKENS: Readonly<Record<keyof ChartColors, readonly [token: st
   textMuted: ['--text-muted', '#999999'],
 }
 
+function rootStyle(): CSSStyleDeclaration | null {
+  try {
+    if (typeof window !== 'undefined' && typeof document !== 'undefined') return window.getComputedStyle(document.documentElement)
+  } catch {
+    // no style to read
+  }
+  return null
+}
+
+/** One theme token's current value, or the fallback when it has none. */
+export function readThemeToken(token: string, fallback: string): string {
+  return rootStyle()?.getPropertyValue(token).trim() || fallback
+}
+
 /** A fresh record on every call, so a chart rebuilt after a theme change gets the new colours. */
 export function getChartColors(): ChartColors {
-  let style: CSSStyleDeclaration | null = null
-  try {
-    if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-      style = window.getComputedStyle(document.documentElement)
-    }
-  } catch {
-    style = null
-  }
+  const style = rootStyle()
   const colors = {} as ChartColors
   for (const [field, [token, fallback]] of Object.entries(CHART_COLOR_TOKENS) as [keyof ChartColors, readonly [string, string]][]) {
     colors[field] = style?.getPropertyValue(token).trim() || fallback

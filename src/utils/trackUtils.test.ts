@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CoordinateUtils } from './coordinateUtils'
 import { Logger } from './logger'
 import { DEFAULT_OPTIONS, TrackUtils, type GpsTrackPoint, type TrackPoint } from './trackUtils'
+import { WORKED_TRACK as WORKED } from './workedTrack.testData'
 
 beforeEach(() => {
   vi.spyOn(Logger, 'warn').mockResolvedValue()
@@ -10,20 +11,6 @@ beforeEach(() => {
 const at = (second: number) => `2024-05-01 08:${String(Math.floor(second / 60)).padStart(2, '0')}:${String(second % 60).padStart(2, '0')}`
 const pt = (second: number, lng: number, lat = 31): GpsTrackPoint => ({ trackTime: at(second), longitude: lng, latitude: lat })
 const indexes = (points: TrackPoint[]) => points.map((p) => p.rawIndex)
-
-/** The worked track: a drift spike, a repeated second, an unreadable time and three kinds of break. */
-const WORKED: GpsTrackPoint[] = [
-  pt(0, 121.0),
-  pt(3, 121.0001),
-  pt(6, 121.0002, 31.0006),
-  pt(9, 121.0003),
-  pt(12, 121.0004),
-  pt(30, 121.0005),
-  pt(30, 121.0006),
-  { trackTime: '2024-05-01 8:00:33', longitude: 121.0007, latitude: 31 },
-  pt(40, 121.0011),
-  pt(42, 121.0014),
-]
 
 describe('processTrack on the worked track', () => {
   const result = TrackUtils.processTrack(WORKED)
