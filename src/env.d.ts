@@ -19,4 +19,6 @@ interface ImportMetaEnv {
   /** "true": development and test builds draw the route map offline instead of loading the map service. */
   readonly VITE_BAIDU_MAP_OFFLINE?: string
   readonly VITE_FILE_STORAGE_URL?: string
+  /** Picture of the share card when the user has no avatar; the file storage's share/default_avatar.png unless set. */
+  readonly VITE_SHARE_DEFAULT_AVATAR_URL?: string
 }

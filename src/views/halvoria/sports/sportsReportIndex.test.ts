@@ -25,6 +25,19 @@ const toasts = vi.hoisted(() => ({ showReplyToast: vi.fn() }))
 vi.mock('@/utils/toast', () => toasts)
 const MapStub = defineComponent({ name: 'ReportBaiduiMap', props: { gpsTracks: { type: Array, default: () => [] } }, setup: () => () => h('div', { class: 'map-stub' }) })
 vi.mock('@/views/halvoria/widget/reportBaiduMap/ReportBaiduiMap.vue', () => ({ default: MapStub }))
+const CardStub = defineComponent({
+  name: 'ReportInfoView',
+  props: { title: { type: String, default: '' }, type: { type: Number, default: 0 }, avgData: { type: String, default: '' }, maxData: { type: String, default: '' }, chartData: { type: Object, default: undefined } },
+  setup: () => () => h('div', { class: 'card-stub' }),
+})
+vi.mock('@/views/halvoria/widget/reportInfoView/ReportInfoView.vue', () => ({ default: CardStub }))
+const PopupStub = defineComponent({
+  name: 'ReportSharePopup',
+  props: { show: Boolean, sportDetail: { type: Object, default: undefined }, sprotsData: { type: Object, default: undefined }, sportsTime: { type: String, default: '' }, sportsDetail: { type: Array, default: () => [] } },
+  emits: ['popupCloseClick'],
+  setup: () => () => h('div', { class: 'popup-stub' }),
+})
+vi.mock('@/views/halvoria/popup/reportSharePopup/ReportSharePopup.vue', () => ({ default: PopupStub }))
 
 const { default: Page } = await import('./sportsReportIndex.vue')
 
@@ -127,8 +140,26 @@ describe('workout report page', () => {
     expect(router.stack).toHaveLength(1)
     await w.get('[data-test="share"]').trigger('click')
     expect((router.stack[0] as { value: boolean }).value).toBe(true)
+    const popup = w.getComponent(PopupStub)
+    expect(popup.props()).toMatchObject({ show: true, sportsTime: '2024-05-01 07:05', sportDetail: run })
+    expect(popup.props('sprotsData')).toMatchObject({ name: 'halvoria.sportsType.outdoorRunning' })
+    popup.vm.$emit('popupCloseClick')
+    await flushPromises()
+    expect(popup.props('show')).toBe(false)
     w.unmount()
     expect(router.stack).toHaveLength(0)
+  })
+
+  it('hands the cards their figures, a missing pace as "--", and only the heart-rate card when cycling', async () => {
+    const w = await mountPage()
+    expect(w.findAllComponents(CardStub).map((c) => [c.props('type'), c.props('avgData'), c.props('maxData')])).toEqual([
+      [0, '--', '--'],
+      [1, '--', '--'],
+      [2, '--', '--'],
+    ])
+    services.getUserSportDetail.mockResolvedValueOnce({ code: 200, data: { ...run, sportType: 5, avgHeartRate: 140, maxHeartRate: 170 } })
+    const cycling = await mountPage()
+    expect(cycling.findAllComponents(CardStub).map((c) => [c.props('type'), c.props('avgData'), c.props('maxData')])).toEqual([[0, '140', '170']])
   })
 
   it('opens the explanation pages of VO2 max, running form and training effect', async () => {

@@ -250,6 +250,19 @@ export const emptyReport = (): ReportModel => ({
   stepInterval: ZELT_STEP_INTERVAL,
 })
 
+/** Average and maximum of the three chart cards; a pace the record lacks shows "--". */
+export function cardTexts(record: unknown) {
+  const d = objectOf(record)
+  return {
+    avgHr: shownValue(d.avgHeartRate),
+    maxHr: shownValue(d.maxHeartRate),
+    avgPace: getSpeedString(d.avgSpeed),
+    fastPace: getSpeedString(d.fastSpeed),
+    avgCadence: shownValue(d.avgStepFrequency),
+    maxCadence: shownValue(d.maxStepFrequency),
+  }
+}
+
 /** A zone bar's filled share, 0 to 100. */
 export const zoneWidth = (value: number | null): number => (value === null ? 0 : Math.max(0, Math.min(100, value)))
 
