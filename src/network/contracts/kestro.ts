@@ -51,7 +51,8 @@ export interface ExecutionState {
 export interface ConversationHistoryItem {
   conversationId: string
   title: string
-  createdAt: string
+  /** Milliseconds since 1970, or a date-time text. */
+  createdAt: string | number
 }
 
 export interface ConversationHistoryPage {
