@@ -202,6 +202,18 @@ export async function waitForBridgeCall(page, method, { count = 1, timeout = 500
   return bridgeCalls(page, method)
 }
 
+/** Waits until a toast showing exactly `text` is on screen. */
+export function waitForToast(page, text, { timeout = 5000 } = {}) {
+  return page.waitForFunction(
+    (t) =>
+      [...document.querySelectorAll('.van-toast')].some(
+        (el) => el.style.display !== 'none' && el.querySelector('.van-toast__text')?.textContent === t,
+      ),
+    text,
+    { timeout },
+  )
+}
+
 /** Replaces the answer spec of one method from now on. */
 export function setBridgeAnswer(page, method, spec) {
   return page.evaluate(([m, s]) => window.__fakeBridge.setAnswer(m, s), [method, spec])

@@ -1,7 +1,7 @@
 // The health home against the fixture back end, driven by the fake phone app.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, openApp, waitForBridgeCall } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, openApp, waitForBridgeCall, waitForToast } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -39,17 +39,6 @@ async function waitForRequests(path, count, timeout = 5000) {
 async function settled(page, quietMs = 700) {
   await page.waitForFunction(() => document.querySelector('[data-page="halvoriaIndex"]')?.dataset.loading === '0')
   await page.waitForTimeout(quietMs)
-}
-
-function waitForToast(page, text) {
-  return page.waitForFunction(
-    (t) =>
-      [...document.querySelectorAll('.van-toast')].some(
-        (el) => el.style.display !== 'none' && el.querySelector('.van-toast__text')?.textContent === t,
-      ),
-    text,
-    { timeout: 5000 },
-  )
 }
 
 /** A pull on the scrolling body, released past the threshold. */
