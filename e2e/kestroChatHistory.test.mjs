@@ -160,6 +160,10 @@ describe('long press, menu and title editor', () => {
       await app.page.click('[data-testid="history-menu-edit"]')
       const field = app.page.locator('[data-testid="rename-field"]')
       assert.equal(await field.inputValue(), '一周跑步计划')
+      await app.page.waitForFunction(() => {
+        const el = document.activeElement
+        return el?.dataset.testid === 'rename-field' && el.selectionStart === el.value.length
+      })
       assert.equal(await app.page.$('[data-testid="history-menu"]'), null, 'the menu closed')
 
       await field.fill('')
