@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_FILE_STORAGE_URL?: string
   /** Picture of the share card when the user has no avatar; the file storage's share/default_avatar.png unless set. */
   readonly VITE_SHARE_DEFAULT_AVATAR_URL?: string
+  readonly VITE_MANUAL_STORAGE_URL?: string
 }

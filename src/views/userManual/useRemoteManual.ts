@@ -1,0 +1,72 @@
+// The remote manual's document: fetched once from the storage bucket, replaced by every accepted preview.
+import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { t } from '@/locales'
+import { RouterUtils } from '@/utils/routerUtils'
+import { remoteManualAddress } from './manualStorage'
+import { readPreviewConfig } from './previewMessage'
+import { readIsApp } from './useManualLanguage'
+
+const describeFailure = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+
+/** One plain GET, no-store, without any header of the app's request engine. */
+export async function fetchRemoteManual(address: string): Promise<unknown> {
+  const reply = await fetch(address, { cache: 'no-store' })
+  if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
+  return reply.json()
+}
+
+export function useRemoteManual() {
+  const isApp = ref(false)
+  const loading = ref(true)
+  const loadError = ref('')
+  const remoteConfig = shallowRef<unknown>(null)
+  const fileName = ref('')
+  let previewConfigReceived = false
+  let alive = true
+
+  function handlePreviewConfigMessage(event: MessageEvent) {
+    const config = readPreviewConfig(event, window.location.search, {
+      self: window,
+      opener: window.opener,
+      parent: window.parent,
+    })
+    if (!config) return
+    previewConfigReceived = true
+    remoteConfig.value = config
+    loading.value = false
+    loadError.value = ''
+  }
+
+  async function loadRemoteConfig() {
+    loading.value = true
+    loadError.value = ''
+    try {
+      const doc = await fetchRemoteManual(remoteManualAddress(fileName.value))
+      if (alive && !previewConfigReceived) remoteConfig.value = doc
+    } catch (error) {
+      if (alive && !previewConfigReceived) {
+        remoteConfig.value = null
+        loadError.value = `${t('components.pageLayout.loadFailed')} (${describeFailure(error)})`
+      }
+    } finally {
+      if (alive) loading.value = false
+    }
+  }
+
+  onMounted(async () => {
+    window.addEventListener('message', handlePreviewConfigMessage)
+    const params = await RouterUtils.getRouteParamData()
+    if (!alive) return
+    fileName.value = typeof params.fileName === 'string' || typeof params.fileName === 'number' ? String(params.fileName) : ''
+    isApp.value = readIsApp(params.isApp)
+    await loadRemoteConfig()
+  })
+
+  onBeforeUnmount(() => {
+    alive = false
+    window.removeEventListener('message', handlePreviewConfigMessage)
+  })
+
+  return { isApp, loading, loadError, remoteConfig }
+}
