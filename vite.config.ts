@@ -6,6 +6,7 @@ import bundleManifest from './build/bundleManifest'
 import inlineHeadScript from './build/inlineHeadScript'
 import { catalogueChunkName } from './build/catalogueChunks'
 import mindmapPage from './build/mindmapPage'
+import staticPages from './build/staticPages'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -22,8 +23,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))),
-      // Before the manifest, so its sum covers the mind-map page too.
+      // Before the manifest, so its sum covers the mind-map page and the static pages too.
       mindmapPage(fileURLToPath(new URL('.', import.meta.url))),
+      staticPages(fileURLToPath(new URL('./build/staticPages/', import.meta.url)), env.VITE_MANUAL_STORAGE_URL ?? ''),
       bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -40,7 +40,8 @@ async function readShell(page) {
       page: frame?.getAttribute('data-page') ?? null,
       frameTitle: document.querySelector('.page-layout__title')?.textContent?.trim() ?? null,
       title: document.title,
-      headerPadding: frame ? getComputedStyle(frame.querySelector('.page-layout__header')).paddingTop : null,
+      // Pages without the common frame (the AI introduction) have no frame header.
+      headerPadding: frame?.querySelector('.page-layout__header') ? getComputedStyle(frame.querySelector('.page-layout__header')).paddingTop : null,
       vconsole: Boolean(document.getElementById('__vconsole')),
     }
   })

@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   /** Picture of the share card when the user has no avatar; the file storage's share/default_avatar.png unless set. */
   readonly VITE_SHARE_DEFAULT_AVATAR_URL?: string
   readonly VITE_MANUAL_STORAGE_URL?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
 }
