@@ -331,3 +331,15 @@ export function startStaticServer(rootDir, { host = '127.0.0.1', port = 0 } = {}
     })
   })
 }
+
+/** Class names (or tags) of the visible elements matching `selector` that stick out of the viewport on either side. */
+export function offScreenElements(page, selector) {
+  return page.$$eval(selector, (els) =>
+    els
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && (r.left < -0.5 || r.right > window.innerWidth + 0.5)
+      })
+      .map((el) => (typeof el.className === 'string' && el.className) || el.tagName),
+  )
+}

@@ -2,7 +2,7 @@
 // and the two static pages, opened by route or address in a browser.
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { APP_URL, callPage, closeBrowser, openApp } from './harness.mjs'
+import { APP_URL, callPage, closeBrowser, offScreenElements, openApp } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -170,4 +170,24 @@ describe('static pages', () => {
       await app.close()
     }
   })
+})
+
+describe('help pages with long and mirrored texts', () => {
+  for (const locale of ['deDE', 'ruRU', 'arSA']) {
+    for (const [route, name] of [
+      ['/searchAiPage', 'searchAiPage'],
+      ['/pptUseHelp', 'pptUseHelp'],
+      ['/touchContrilHelp', 'touchContrilHelp'],
+    ]) {
+      it(`${locale}: ${name} keeps everything on screen`, async () => {
+        const app = await openPage(route, name, { hashQuery: { locale } })
+        try {
+          assert.deepEqual(await offScreenElements(app.page, '[data-page] *:not(.van-swipe-item):not(.van-swipe-item *):not(.van-swipe__track):not(.search-ai__bg)'), [])
+          assert.equal(await app.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), true)
+        } finally {
+          await app.close()
+        }
+      })
+    }
+  }
 })

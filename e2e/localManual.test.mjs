@@ -1,7 +1,7 @@
 // The earphones' manual that ships with the app: guide pictures from the bucket by phone app version and language.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp } from './harness.mjs'
+import { closeBrowser, fixture, offScreenElements, openApp } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -67,4 +67,29 @@ describe('local manual', () => {
       await app.close()
     }
   })
+})
+
+describe('manual pages with long and mirrored texts', () => {
+  /** Elements that stick out of the 375-wide screen on either side. */
+  for (const locale of ['deDE', 'ruRU', 'arSA']) {
+    it(`${locale}: the manual, its open guides and the sheet stay on screen`, async () => {
+      const app = await openLocalManual({ locale })
+      try {
+        const { page } = app
+        await page.click('[data-guide="unbind-guide"] > .guide-head')
+        await page.click('[data-guide="more-feature"] > .guide-head')
+        await page.click('[data-guide="gesture-custom"] > .guide-head')
+        assert.deepEqual(await offScreenElements(page, '[data-page] *:not(.van-swipe-item):not(.van-swipe-item *):not(.van-swipe__track)'), [])
+        assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), true)
+        // The language pill keeps its word whole.
+        const pill = await page.$eval('.manual-header__language', (el) => el.getBoundingClientRect().width)
+        assert.ok(pill > 60, `pill width ${pill}`)
+        await page.click('.manual-header__language')
+        await page.waitForSelector('[data-test="language-sheet"]', { state: 'visible' })
+        assert.deepEqual(await offScreenElements(page, '[data-test="language-sheet"] *'), [])
+      } finally {
+        await app.close()
+      }
+    })
+  }
 })
