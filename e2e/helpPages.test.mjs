@@ -77,6 +77,15 @@ describe('touch-control help', () => {
         assert.match(v.src, new RegExp(`/manual-bucket/device/movice/ring_movice0${i + 1}\\.mp4$`))
         assert.deepEqual({ ...v, src: undefined }, { src: undefined, muted: true, loop: true, inline: true, controls: false, autoplay: true, touch: 'none' })
       })
+      // Every video loads at once and the one in view plays by itself (the browser may hold back those out of view).
+      await page.waitForFunction(
+        () => {
+          const all = [...document.querySelectorAll('.touch-help__video')]
+          return all.every((v) => v.readyState >= 2) && !all[0].paused
+        },
+        null,
+        { timeout: 8000 },
+      )
     } finally {
       await app.close()
     }
