@@ -32,4 +32,6 @@ export function successData<T>(reply: ApiResult<T> | null | undefined, successCo
 
 export const mainData = <T>(reply: ApiResult<T> | null | undefined): T | undefined => successData(reply, MAIN_SUCCESS_CODE)
 export const agentData = <T>(reply: ApiResult<T> | null | undefined): T | undefined => successData(reply, AGENT_SUCCESS_CODE)
+/** The agent service did the work: code 0, whether or not a payload came with it. */
+export const isAgentSuccess = (reply: { code?: unknown } | null | undefined): boolean => reply?.code === AGENT_SUCCESS_CODE
 export const isSuperseded = (reply: { code?: unknown } | null | undefined): boolean => reply?.code === SUPERSEDED_CODE

@@ -1,0 +1,106 @@
+/** A scheduled task's execution records, twenty to a page, appended as the list scrolls. */
+import type { ApiResult } from '@/network/contracts/api'
+import type { CronTaskExecution } from '@/network/contracts/kestro'
+import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { PageStatus } from '@/components/pageLayout/pageStatus'
+import { readFiniteNumber } from '@/utils/finiteNumber'
+import { NO_VALUE } from '@/utils/noValue'
+import { readText } from '@/utils/readText'
+import type { RouteParams } from '@/utils/routerUtils'
+
+export const EXECUTION_PAGE_SIZE = 20
+
+export interface ExecutionRecordsState {
+  status: PageStatus
+  taskData: RouteParams | null
+  executionList: CronTaskExecution[]
+  /** The page asked for last; a failed request takes it back to the last page loaded. */
+  pageNum: number
+  loading: boolean
+  error: boolean
+  finished: boolean
+}
+
+export interface ExecutionRecordsServices {
+  cronTasksExecutionsList(id: string | number, page: number): Promise<ApiResult>
+}
+
+export function createExecutionRecordsState(): ExecutionRecordsState {
+  return { status: PageStatus.loading, taskData: null, executionList: [], pageNum: 0, loading: true, error: false, finished: false }
+}
+
+/** "2025-03-04 07:05:09" reads "03/04 07:05", each part as written; anything else shows as it came. */
+export function getTimeStr(startedAt: unknown): string {
+  if (typeof startedAt !== 'string' || !startedAt.trim()) return NO_VALUE
+  const blank = startedAt.indexOf(' ')
+  if (blank < 0) return startedAt
+  const [, month, day] = startedAt.slice(0, blank).split('-')
+  const [hours, minutes] = startedAt.slice(blank + 1).split(':')
+  if (!month || !day || !hours || minutes === undefined || minutes === '') return startedAt
+  return `${month}/${day} ${hours}:${minutes}`
+}
+
+export type ExecutionStatusKind = 'success' | 'failed' | 'other'
+
+/** 1 success, 2 failed; any other value also reads as failed, without the failure colour. */
+export function executionStatusKind(status: unknown): ExecutionStatusKind {
+  if (status === 1) return 'success'
+  return status === 2 ? 'failed' : 'other'
+}
+
+/**
+ * The list is complete once it holds `total` records, or when a page came back short:
+ * a short or empty page means the service has nothing more, so paging cannot loop.
+ */
+export function isExecutionListFinished(loaded: number, total: unknown, received: number): boolean {
+  if (received < EXECUTION_PAGE_SIZE) return true
+  const all = readFiniteNumber(total)
+  return all !== null && loaded >= all
+}
+
+function itemsOf(data: unknown): CronTaskExecution[] {
+  const items = (data as { items?: unknown }).items
+  if (!Array.isArray(items)) return []
+  return items.filter((item): item is CronTaskExecution => typeof item === 'object' && item !== null && !Array.isArray(item))
+}
+
+export const executionIdText = (item: CronTaskExecution): string => readText(item.executionId)
+
+export function useExecutionRecords(state: ExecutionRecordsState, services: ExecutionRecordsServices) {
+  function taskIdOf(): string | number {
+    const id = state.taskData?.taskId
+    return typeof id === 'number' && Number.isFinite(id) ? id : readText(id)
+  }
+
+  async function loadPage(): Promise<void> {
+    state.loading = true
+    state.pageNum += 1
+    const id = taskIdOf()
+    if (id === '') {
+      // Nothing to ask for without a task.
+      state.finished = true
+    } else {
+      const reply = await services.cronTasksExecutionsList(id, state.pageNum)
+      const data = agentData(reply)
+      if (data !== undefined) {
+        const items = itemsOf(data)
+        state.executionList = [...state.executionList, ...items]
+        if (isExecutionListFinished(state.executionList.length, (data as { total?: unknown }).total, items.length)) {
+          state.finished = true
+        }
+      } else {
+        state.pageNum -= 1
+        if (!isSuperseded(reply)) state.error = true
+      }
+    }
+    state.status = PageStatus.content
+    state.loading = false
+  }
+
+  function start(params: RouteParams): Promise<void> {
+    state.taskData = params
+    return loadPage()
+  }
+
+  return { start, loadPage }
+}
