@@ -140,6 +140,23 @@ describe('scheduled tasks', () => {
     }
   })
 
+  it('an early onPageShow overtaking the first load shows no toast and no failure view', async () => {
+    await fixture.addRule({ method: 'GET', path: TASKS_PATH, delayMs: 1500, times: 1 })
+    const app = await openTasks()
+    try {
+      await fixture.waitForRequests({ method: 'GET', path: TASKS_PATH })
+      await app.page.waitForTimeout(700)
+      assert.equal((await callPage(app.page, 'onPageShow', [])).called, true)
+      await waitForRows(app.page, 3)
+      await app.page.waitForTimeout(1200)
+      assert.equal(await app.page.locator('.van-toast__text').count(), 0)
+      assert.equal(await app.page.locator('.page-layout__reload').count(), 0)
+      assert.equal((await fixture.requests({ method: 'GET', path: TASKS_PATH })).length, 2)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('the switch sends the opposite state and moves only on success', async () => {
     const app = await openTasks()
     try {
