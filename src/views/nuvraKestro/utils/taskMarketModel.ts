@@ -5,9 +5,7 @@ import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { readText } from '@/utils/readText'
 import type { RouteParams } from '@/utils/routerUtils'
-
-/** The memory key the agent entry page reads into its composer. */
-export const INPUT_PROMPT_KEY = 'InputPromptText'
+import { KESTRO_MEMORY_KEY } from './kestroMemoryKeys'
 
 export interface TaskMarketState {
   status: PageStatus
@@ -57,7 +55,7 @@ export function useTaskMarket(state: TaskMarketState, services: TaskMarketServic
 
   /** Hands the prompt over without waiting for the store, then returns to the conversation. */
   function handleItemClick(template: TaskMarketTemplate): void {
-    void services.saveMemoryValue(INPUT_PROMPT_KEY, readText(template.promptText))
+    void services.saveMemoryValue(KESTRO_MEMORY_KEY.inputPromptText, readText(template.promptText))
     services.navigateBack(state.isAddPage ? 3 : 2)
   }
 
