@@ -1,0 +1,74 @@
+/** The report of the chosen day and its AI comment; only the newest load and comment apply. */
+import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { PageStatus } from '@/components/pageLayout/pageStatus'
+import type { ApiResult } from '@/network/contracts/api'
+import { mainData } from '@/network/contracts/resultCodes'
+import { formatDateKey } from '@/views/halvoria/utils/dateFrame'
+import { scoreAnalysis } from './healthReportModel'
+
+export interface HealthReportServices {
+  getHealthOverallReport(date: string): Promise<ApiResult>
+  getHealthOverallAiComment(date: string, signal?: AbortSignal): Promise<ApiResult>
+}
+
+export function useHealthReport(selectedDate: Ref<Date>, services: HealthReportServices) {
+  const status = ref<PageStatus>(PageStatus.loading)
+  const report = shallowRef<unknown>(undefined)
+  /** A new day's report is on its way: the old day's content is not shown under the new date. */
+  const reportLoading = ref(false)
+  const aiComment = ref('')
+  const isAiCommentLoading = ref(false)
+  let pageDataRequestId = 0
+  let aiCommentRequestId = 0
+  let commentAbort: AbortController | null = null
+
+  function cancelHealthOverallAiComment() {
+    commentAbort?.abort()
+    commentAbort = null
+    aiCommentRequestId += 1
+    isAiCommentLoading.value = false
+  }
+
+  async function initHealthOverallAiComment(date: string) {
+    cancelHealthOverallAiComment()
+    const id = ++aiCommentRequestId
+    const abort = new AbortController()
+    commentAbort = abort
+    isAiCommentLoading.value = true
+    const reply = await services.getHealthOverallAiComment(date, abort.signal)
+    if (id !== aiCommentRequestId || abort.signal.aborted) return
+    const text = mainData(reply)
+    // A comment is plain text; anything else shows nothing.
+    if (typeof text === 'string' && text !== '') aiComment.value = text
+    isAiCommentLoading.value = false
+  }
+
+  async function initPageData() {
+    const date = formatDateKey(selectedDate.value)
+    const id = ++pageDataRequestId
+    aiComment.value = ''
+    cancelHealthOverallAiComment()
+    reportLoading.value = true
+    const reply = await services.getHealthOverallReport(date)
+    if (id !== pageDataRequestId) return
+    reportLoading.value = false
+    const data = mainData(reply)
+    if (data === undefined) {
+      status.value = PageStatus.error
+      return
+    }
+    report.value = data
+    if (scoreAnalysis(data)) void initHealthOverallAiComment(date)
+    status.value = PageStatus.content
+  }
+
+  // Every change of the day loads it, the same day picked again included.
+  watch(selectedDate, () => void initPageData())
+
+  onBeforeUnmount(() => {
+    pageDataRequestId += 1
+    cancelHealthOverallAiComment()
+  })
+
+  return { status, report, reportLoading, aiComment, isAiCommentLoading, initPageData }
+}
