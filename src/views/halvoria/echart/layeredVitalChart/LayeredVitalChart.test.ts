@@ -135,6 +135,14 @@ describe('LayeredVitalChart', () => {
     wrapper.unmount()
   })
 
+  it('keeps the colours of its creation when the chart asks for that', async () => {
+    const wrapper = mount(LayeredVitalChart, { props: { chartData: record(140), spec: { ...spec, followTheme: false } }, attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    expect(themeListeners).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('resizes every layer with the window and draws left to right', async () => {
     const wrapper = mountChart()
     await nextTick()

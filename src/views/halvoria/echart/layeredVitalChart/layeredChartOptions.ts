@@ -40,6 +40,8 @@ export interface LayeredChartSpec<D extends LayeredChartData> {
   yLabel?: (value: number) => string
   /** Series whose data index the indicator is shown at from code; 0 unless given. */
   tooltipSeriesIndex?: number
+  /** false: the colours of the chart's creation stay through theme changes; true unless given. */
+  followTheme?: boolean
 }
 
 const LABEL_FONT_SIZE = 11

@@ -1,0 +1,7 @@
+import { BarChart } from 'echarts/charts'
+import { defineLayeredChart } from '../layeredVitalChart/defineLayeredChart'
+import { emptyCervicalChartData } from './cervicalChartData'
+import { cervicalBarSpec } from './cervicalLayers'
+
+/** One stacked bar of the five posture levels per slot, with rounded ends on each bar. */
+export default defineLayeredChart('CervicalSpineEchartBar', cervicalBarSpec, [BarChart], emptyCervicalChartData)
