@@ -2,7 +2,7 @@
 // the touched bar's detail toast, and the page mirrored in Arabic and with long German texts.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp, pad, waitForToast, ymd } from './harness.mjs'
+import { closeBrowser, fixture, layoutFaults, openApp, pad, waitForToast, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -132,16 +132,7 @@ describe('cervical posture page', () => {
         await tab(page, 1).click()
         await page.waitForFunction(() => document.querySelector('[data-test="wear-duration"]')?.textContent.startsWith('12'))
         await hoverMiddle(page)
-        const faults = await page.evaluate(() => {
-          const out = []
-          const root = document.querySelector('[data-page="cervicalSpineIndex"]')
-          for (const el of root.querySelectorAll('.cervical-header *, .cervical-legend *, .cervical-load *, .cervical-toast *')) {
-            const r = el.getBoundingClientRect()
-            if (r.width && (r.left < -1 || r.right > window.innerWidth + 1)) out.push(`off-screen: ${el.className}`)
-            if (el.children.length === 0 && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') out.push(`clipped: ${el.className}`)
-          }
-          return out
-        })
+        const faults = await layoutFaults(page, '.cervical-header *, .cervical-legend *, .cervical-load *, .cervical-toast *')
         assert.deepEqual(faults, [])
         assert.equal(await page.evaluate(() => document.documentElement.dir), locale === 'arSA' ? 'rtl' : 'ltr')
         if (locale === 'arSA') {

@@ -202,6 +202,22 @@ export async function waitForBridgeCall(page, method, { count = 1, timeout = 500
   return bridgeCalls(page, method)
 }
 
+/**
+ * Elements under `selector` that stand off the screen's sides, or leaf elements whose text is cut by their box:
+ * a list of "off-screen: <class>" and "clipped: <class>" lines, empty when the layout holds.
+ */
+export function layoutFaults(page, selector) {
+  return page.evaluate((scope) => {
+    const out = []
+    for (const el of document.querySelectorAll(scope)) {
+      const r = el.getBoundingClientRect()
+      if (r.width && (r.left < -1 || r.right > window.innerWidth + 1)) out.push(`off-screen: ${el.className}`)
+      if (el.children.length === 0 && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') out.push(`clipped: ${el.className}`)
+    }
+    return out
+  }, selector)
+}
+
 /** Waits until a toast showing exactly `text` is on screen. */
 export function waitForToast(page, text, { timeout = 5000 } = {}) {
   return page.waitForFunction(
