@@ -22,3 +22,10 @@ export function halfHourMeans(records: readonly unknown[]): Array<number | undef
   }
   return sums.map((sum, slot) => (counts[slot] > 0 ? sum / counts[slot] : undefined))
 }
+
+/** A mean drawn in whole units (0) or tenths (1), floored. */
+export function floorMean(value: number, decimals: 0 | 1): number {
+  if (decimals === 0) return Math.floor(value)
+  // The small lift keeps a mean such as 36.7 (366.99999… tenths in binary) at 36.7.
+  return Math.floor(value * 10 + 1e-9) / 10
+}

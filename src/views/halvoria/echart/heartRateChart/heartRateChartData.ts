@@ -20,9 +20,16 @@ export interface ChartScale {
 
 export { MINUTES_IN_DAY, THUMBNAIL_INTERVAL, THUMBNAIL_COUNT }
 
-/** One above the axis minimum, so the data layer has a value to point at on every minute. */
-const POINTER_LINE_VALUE = 21
-const DAY_SCALE: ChartScale = { min: 20, max: 220, interval: 50 }
+/** What a vital sign changes of the layered day, week and month charts. */
+export interface VitalChartPlan {
+  dayScale: ChartScale
+  /** One above the axis minimum, so the data layer has a value to point at on every minute. */
+  pointerValue: number
+  /** The week and month scale by the period's highest value. */
+  rangeScale(maxValue: unknown): ChartScale
+  /** How a half hour's mean is drawn. */
+  dayMean(mean: number): number
+}
 const DAY_SLIDER_LABELS = ['00:00', '06:00', '12:00', '18:00', '24:00']
 
 // Built once: every day record shares the same 1,440 labels.
@@ -30,8 +37,8 @@ const MINUTE_LABELS: readonly string[] = Object.freeze(
   Array.from({ length: MINUTES_IN_DAY }, (_, i) => `${pad2(Math.floor(i / 60))}:${pad2(i % 60)}`),
 )
 
-export function emptyHeartRateChartData(): HeartRateChartData {
-  return { dates: [], baseData: [], seriesData: [], sliderData: [], ...DAY_SCALE }
+export function emptyVitalChartData(plan: VitalChartPlan): HeartRateChartData {
+  return { dates: [], baseData: [], seriesData: [], sliderData: [], ...plan.dayScale }
 }
 
 type RecordLike = Record<string, unknown>
@@ -57,14 +64,23 @@ export function heartRateScale(maxValue: unknown): ChartScale {
   return { min: 20, max: 140, interval: 30 }
 }
 
+export const HEART_RATE_CHART_PLAN: VitalChartPlan = {
+  dayScale: { min: 20, max: 220, interval: 50 },
+  pointerValue: 21,
+  rangeScale: heartRateScale,
+  dayMean: Math.floor,
+}
+
+export const emptyHeartRateChartData = (): HeartRateChartData => emptyVitalChartData(HEART_RATE_CHART_PLAN)
+
 /** 48 half-hour means over the day's minute records; a record without a finite value counts nowhere. */
-export function generateHourlyData(records: readonly unknown[]): HeartRateChartData {
+export function generateHourlyData(records: readonly unknown[], plan: VitalChartPlan = HEART_RATE_CHART_PLAN): HeartRateChartData {
   return {
     dates: MINUTE_LABELS as string[],
-    baseData: halfHourMeans(records).map((mean) => (mean === undefined ? NaN : Math.floor(mean))),
-    seriesData: new Array<number>(MINUTES_IN_DAY).fill(POINTER_LINE_VALUE),
+    baseData: halfHourMeans(records).map((mean) => (mean === undefined ? NaN : plan.dayMean(mean))),
+    seriesData: new Array<number>(MINUTES_IN_DAY).fill(plan.pointerValue),
     sliderData: [...DAY_SLIDER_LABELS],
-    ...DAY_SCALE,
+    ...plan.dayScale,
   }
 }
 
@@ -133,10 +149,11 @@ export function generateChartData(
   records: readonly unknown[],
   mode: number,
   context: ChartDataContext,
+  plan: VitalChartPlan = HEART_RATE_CHART_PLAN,
 ): HeartRateChartData | undefined {
   const list = Array.isArray(records) ? records : []
-  const scale = heartRateScale(context.maxValue)
-  if (mode === 0) return generateHourlyData(list)
+  const scale = plan.rangeScale(context.maxValue)
+  if (mode === 0) return generateHourlyData(list, plan)
   if (mode === 1) return generateWeeklyData(list, scale, context.weekLabels)
   if (mode === 2) return generateMonthlyData(list, scale, context.nowDate)
   return undefined

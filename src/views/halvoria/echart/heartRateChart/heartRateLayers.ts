@@ -15,7 +15,8 @@ const THUMBNAIL_CATEGORIES: readonly string[] = Object.freeze(new Array<string>(
 
 const isWide = (values: readonly unknown[]) => values.length > 7
 
-export const barSideMargin = (data: HeartRateChartData) => (isWide(data.seriesData) ? '14%' : '9%')
+export const sideMarginOf = (values: readonly unknown[]) => (isWide(values) ? '14%' : '9%')
+export const barSideMargin = (data: HeartRateChartData) => sideMarginOf(data.seriesData)
 export const barWidthOf = (values: readonly unknown[]) => (isWide(values) ? 4 : 12)
 
 /**
@@ -27,7 +28,7 @@ export function barBaseData(data: HeartRateChartData): number[] {
   return data.baseData.map((value) => (typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : floor))
 }
 
-function meanLine(data: HeartRateChartData, colors: ChartColors): LayerSeriesOption {
+function meanLine(data: HeartRateChartData, colors: ChartColors, lineColor: string, areaTop: string): LayerSeriesOption {
   return {
     type: 'line',
     data: data.baseData,
@@ -38,12 +39,12 @@ function meanLine(data: HeartRateChartData, colors: ChartColors): LayerSeriesOpt
     symbolSize: 2,
     showSymbol: true,
     showAllSymbol: true,
-    itemStyle: { color: HEART_RED },
-    lineStyle: { color: HEART_RED, width: 2 },
+    itemStyle: { color: lineColor },
+    lineStyle: { color: lineColor, width: 2 },
     emphasis: { disabled: true },
     areaStyle: {
       opacity: 0.15,
-      color: verticalGradient({ offset: 0, color: AREA_TOP }, { offset: 1, color: colors.surface }),
+      color: verticalGradient({ offset: 0, color: areaTop }, { offset: 1, color: colors.surface }),
     },
   }
 }
@@ -62,7 +63,8 @@ function pointerLine(data: HeartRateChartData): LayerSeriesOption {
   }
 }
 
-export const heartRateLineSpec: LayeredChartSpec<HeartRateChartData> = {
+/** The day chart's layers in a vital sign's colours: the mean line and the area under it. */
+export const vitalLineLayers = (lineColor: string, areaTop: string): LayeredChartSpec<HeartRateChartData> => ({
   layers: [
     { role: 'background', className: 'chartBg', sideMargin: () => BACKGROUND_MARGIN, series: () => [{ type: 'line', data: [] }] },
     {
@@ -70,13 +72,14 @@ export const heartRateLineSpec: LayeredChartSpec<HeartRateChartData> = {
       className: 'chartDataThumb',
       sideMargin: () => DAY_DATA_MARGIN,
       categories: () => THUMBNAIL_CATEGORIES,
-      series: (data, colors) => [meanLine(data, colors)],
+      series: (data, colors) => [meanLine(data, colors, lineColor, areaTop)],
     },
     { role: 'data', className: 'chartData', sideMargin: () => DAY_DATA_MARGIN, series: (data) => [pointerLine(data)] },
   ],
-}
+})
 
-export const heartRateBarSpec: LayeredChartSpec<HeartRateChartData> = {
+/** The week and month chart's layers: floating bars in a vital sign's colour. */
+export const vitalBarLayers = (color: string): LayeredChartSpec<HeartRateChartData> => ({
   layers: [
     {
       role: 'background',
@@ -107,10 +110,13 @@ export const heartRateBarSpec: LayeredChartSpec<HeartRateChartData> = {
           z: 1,
           data: data.seriesData,
           barWidth: barWidthOf(data.seriesData),
-          itemStyle: { color: HEART_RED, borderRadius: 3 },
-          emphasis: { itemStyle: { color: HEART_RED } },
+          itemStyle: { color, borderRadius: 3 },
+          emphasis: { itemStyle: { color } },
         },
       ],
     },
   ],
-}
+})
+
+export const heartRateLineSpec = vitalLineLayers(HEART_RED, AREA_TOP)
+export const heartRateBarSpec = vitalBarLayers(HEART_RED)

@@ -1,7 +1,7 @@
 // Chart data of the home module cards, built from the module list's `healthData`.
 import { pad2 } from '@/views/halvoria/utils/dateFrame'
 
-import { MINUTES_IN_DAY, THUMBNAIL_COUNT, THUMBNAIL_INTERVAL, halfHourMeans } from '@/views/halvoria/utils/halfHourMeans'
+import { MINUTES_IN_DAY, THUMBNAIL_COUNT, THUMBNAIL_INTERVAL, floorMean, halfHourMeans } from '@/views/halvoria/utils/halfHourMeans'
 
 export { MINUTES_IN_DAY, THUMBNAIL_INTERVAL, THUMBNAIL_COUNT }
 export const HOURS_IN_DAY = 24
@@ -40,15 +40,10 @@ export interface LineChartData {
 /** Whole beats for heart rate; tenths for body temperature, where whole degrees would flatten the curve. */
 export type SlotPrecision = 0 | 1
 
-function floorTo(value: number, decimals: SlotPrecision): number {
-  if (decimals === 0) return Math.floor(value)
-  // The small lift keeps a mean such as 36.7 (366.99999… tenths in binary) at 36.7.
-  return Math.floor(value * 10 + 1e-9) / 10
-}
 
 export function buildHalfHourChartData(healthData: unknown, decimals: SlotPrecision = 0): LineChartData {
   const dates = halfHourLabels()
-  const seriesData = halfHourMeans(recordsOf(healthData)).map((mean) => (mean === undefined ? null : floorTo(mean, decimals)))
+  const seriesData = halfHourMeans(recordsOf(healthData)).map((mean) => (mean === undefined ? null : floorMean(mean, decimals)))
   return { dates, seriesData }
 }
 
