@@ -23,7 +23,7 @@ async function openHeartRatePage() {
   const app = await openApp({ route: '/halvoriaIndex' })
   await waitForMounted(app.page)
   await app.page.click('[data-module="1"]', { timeout: 6000 })
-  await app.page.waitForSelector('[data-page="heartRateIndex"] .heart-rate-chart .chartData canvas', { timeout: 10000 })
+  await app.page.waitForSelector('[data-page="heartRateIndex"] .vital-chart .chartData canvas', { timeout: 10000 })
   return app
 }
 
@@ -55,39 +55,39 @@ describe('heart-rate page', () => {
       assert.match(await page.textContent('[data-test="latest-time"]'), /23:59/)
 
       // Hovering the data layer stands for a finger on it: the indicator reports the minute under it.
-      const box = await page.locator('.heart-rate-chart .chartData').boundingBox()
+      const box = await page.locator('.vital-chart .chartData').boundingBox()
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await page.waitForSelector('[data-test="toast"]', { timeout: 5000 })
       const [value, time] = await Promise.all([
-        page.textContent('.heart-rate-toast__value'),
-        page.textContent('.heart-rate-toast__time'),
+        page.textContent('.vital-toast__value'),
+        page.textContent('.vital-toast__time'),
       ])
       const [hh, mm] = time.trim().split(':').map(Number)
       const minute = hh * 60 + mm
       assert.ok(minute > 600 && minute < 840, `a minute near midday: ${time}`)
       assert.equal(value.trim().split(" ")[0], String(60 + (minute % 50)))
-      assert.equal(await page.locator('.heart-rate-header__rows').evaluate((el) => getComputedStyle(el).visibility), 'hidden')
+      assert.equal(await page.locator('.vital-header__rows').evaluate((el) => getComputedStyle(el).visibility), 'hidden')
 
       await tab(page, 1).click()
       const [week] = await requestsTo(WEEK_PATH)
       assert.equal(week?.query.queryDate, today)
       await page.waitForSelector('[data-test="toast"]', { state: 'detached' })
-      await page.waitForSelector('.heart-rate-chart .chartDataThumb', { state: 'detached' })
+      await page.waitForSelector('.vital-chart .chartDataThumb', { state: 'detached' })
 
       // A tap on the slider under Tuesday (the track runs from 14 % to 86 % of the width) moves the
       // indicator there and shows Tuesday's record with its date.
       await page.waitForFunction(() => document.querySelector('[data-test="range"]')?.textContent.includes('58-131'))
-      const slider = await page.locator('.heart-rate-chart').boundingBox()
-      const chart = await page.locator('.heart-rate-chart .chartData').boundingBox()
+      const slider = await page.locator('.vital-chart').boundingBox()
+      const chart = await page.locator('.vital-chart .chartData').boundingBox()
       await page.mouse.click(chart.x + chart.width * 0.26, slider.y + slider.height - 10)
       await page.waitForSelector('[data-test="toast"]', { timeout: 5000 })
-      assert.equal((await page.textContent('.heart-rate-toast__time')).trim(), `${pad(tuesday.getMonth() + 1)}/${pad(tuesday.getDate())}`)
-      assert.match(await page.textContent('.heart-rate-toast__value'), /^\s*58 - 131 \S/)
+      assert.equal((await page.textContent('.vital-toast__time')).trim(), `${pad(tuesday.getMonth() + 1)}/${pad(tuesday.getDate())}`)
+      assert.match(await page.textContent('.vital-toast__value'), /^\s*58 - 131 \S/)
 
       await tab(page, 2).click()
       const [month] = await requestsTo('/quorvel/heartRate/getMonthRecords')
       assert.deepEqual({ queryDate: month?.query.queryDate, queryMonth: month?.query.queryMonth }, { queryDate: today, queryMonth: today.slice(0, 7) })
-      await page.waitForSelector('.heart-rate-chart .chartData canvas')
+      await page.waitForSelector('.vital-chart .chartData canvas')
       assert.equal(await page.locator('[data-test="latest-time"]').count(), 0, 'no latest reading outside the day')
       assert.deepEqual(app.errors, [])
     } finally {
@@ -103,7 +103,7 @@ describe('heart-rate page', () => {
     try {
       const { page } = app
       await page.waitForFunction(() => document.querySelector('[data-test="range"]')?.textContent.includes('70-75'))
-      const box = await page.locator('.heart-rate-chart .chartData').boundingBox()
+      const box = await page.locator('.vital-chart .chartData').boundingBox()
       // The day's 1,440 minutes fill the plot between margins of 14 % on either side.
       const xOf = (minute) => box.x + box.width * (0.14 + (0.72 * (minute + 0.5)) / 1440)
       const tapAt = async (minute) => {

@@ -34,12 +34,18 @@ export function latestRecord(reply: unknown): RecordLike | undefined {
   return records.length ? asRecord(records[records.length - 1]) : undefined
 }
 
-/** "58-131"; "--" unless the period has both ends (a lowest value of 0 means no readings). */
+/** "58-131"; "--" unless the period has both ends (0 means no readings). */
 export function rangeText(reply: unknown): string {
   const data = asRecord(reply)
   const low = finite(data?.minValue)
   const high = finite(data?.maxValue)
-  return low === undefined || low === 0 || high === undefined ? NO_VALUE : `${low}-${high}`
+  return !low || !high ? NO_VALUE : `${low}-${high}`
+}
+
+/** A value of the reply as it came, or "--" when it is missing or 0. */
+export function replyValueText(reply: unknown, field: string): string {
+  const value = finite(asRecord(reply)?.[field])
+  return value ? String(value) : NO_VALUE
 }
 
 export function latestTimeText(record: RecordLike | undefined): string {

@@ -1,0 +1,36 @@
+import { getTempDataList } from '@/network/services/halvoria'
+import { isFiniteNumber } from '@/utils/finiteNumber'
+import { NO_VALUE } from '@/utils/noValue'
+import BodyTemperatureInfoView from '@/views/halvoria/item/bodyTemperatureInfoView/BodyTemperatureInfoView.vue'
+import { rangeText, replyValueText, touchedRecord } from './heartRateIndexModel'
+import type { VitalDetailPlan } from './vitalDetail/vitalDetailPlan'
+
+/** A fixed sign, the same in every language. */
+export const CELSIUS = '℃'
+
+const degrees = (value: unknown) => `${isFiniteNumber(value) ? value : NO_VALUE}${CELSIUS}`
+
+/** By day the touched reading; by week and month its lowest and highest value, "--" for one that is missing. */
+export function bodyTempToastValue(record: Record<string, unknown>, mode: number): string {
+  return mode === 0 ? degrees(record.value) : `${degrees(record.minValue)} - ${degrees(record.maxValue)}`
+}
+
+/** The heart-rate page configured for body temperature: range and average in every mode, no analytics. */
+export const BODY_TEMPERATURE_PLAN: VitalDetailPlan = {
+  page: 'bodyTemperatureIndex',
+  kind: 4,
+  load: getTempDataList,
+  touched: touchedRecord,
+  panel: BodyTemperatureInfoView,
+  panelProps: (records) => ({ tempRecords: records }),
+  header: (reply, _records, _mode, t) => ({
+    labels: [{ text: t('halvoria.bodyTemperature.rangeTitle') }, { text: t('halvoria.bodyTemperature.averageTitle') }],
+    values: [
+      { text: rangeText(reply), unit: CELSIUS, test: 'range' },
+      { text: `${replyValueText(reply, 'avgValue')} `, unit: CELSIUS, test: 'average' },
+    ],
+  }),
+  toastValue: (record, mode) => bodyTempToastValue(record, mode),
+  noteTitleKey: 'halvoria.bodyTemperature.noteTitle',
+  knowRoute: '/bodyTemperatureKnowPage',
+}
