@@ -7,6 +7,7 @@ import inlineHeadScript from './build/inlineHeadScript'
 import { catalogueChunkName } from './build/catalogueChunks'
 import mindmapPage from './build/mindmapPage'
 import staticPages from './build/staticPages'
+import pdfWorkerAsset from './build/pdfWorkerAsset'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       // Before the manifest, so its sum covers the mind-map page and the static pages too.
       mindmapPage(fileURLToPath(new URL('.', import.meta.url))),
       staticPages(fileURLToPath(new URL('./build/staticPages/', import.meta.url)), env.VITE_MANUAL_STORAGE_URL ?? ''),
+      pdfWorkerAsset(fileURLToPath(new URL('.', import.meta.url))),
       bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
