@@ -116,7 +116,7 @@ function firstPaintProbe() {
  * bridge (fakeBridge config: platform, answers, methods, missing, memory, disk, iosNativeHandler,
  * iosPerMethodHandlers, harmonyTransport), colorScheme ('light' | 'dark' | 'no-preference'),
  * userAgent (default per bridge platform), storage (localStorage items seeded before load),
- * viewport, touch (true: a touch screen), waitUntil ('load' default), goto (false: only prepare the page), appUrl.
+ * viewport, deviceScaleFactor (1 default), touch (true: a touch screen), waitUntil ('load' default), goto (false: only prepare the page), appUrl.
  * Returns { page, context, url, console: [{ type, text }], errors: [message], close() }.
  */
 export async function openApp(options = {}) {
@@ -130,7 +130,7 @@ export async function openApp(options = {}) {
     userAgent: options.userAgent || USER_AGENTS[bridge.platform] || USER_AGENTS.none,
     colorScheme: options.colorScheme || 'light',
     viewport: options.viewport || { width: 375, height: 812 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor || 1,
     // A phone's screen: touch events and a mobile viewport.
     hasTouch: Boolean(options.touch),
     isMobile: Boolean(options.touch),
