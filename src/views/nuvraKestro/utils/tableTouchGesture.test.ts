@@ -92,6 +92,8 @@ describe('glide step', () => {
     ['the end of the range', 1, { scrollLeft: 690, scrollWidth: 1000, clientWidth: 300 }, 700],
     ['the start', -1, { scrollLeft: 10, scrollWidth: 1000, clientWidth: 300 }, 0],
     ['a table narrower than its box', 1, { scrollLeft: 0, scrollWidth: 200, clientWidth: 300 }, 0],
+    ['the end of a right-to-left range', -1, { scrollLeft: -690, scrollWidth: 1000, clientWidth: 300, rtl: true }, -700],
+    ['the start of a right-to-left range', 1, { scrollLeft: -10, scrollWidth: 1000, clientWidth: 300, rtl: true }, 0],
   ])('stops at %s', (_label, speed, table, offset) => {
     expect(glideStep({ speed, lastFrameTime: 0 }, 16, table)).toEqual({ scrollLeft: offset, done: true })
   })

@@ -30,6 +30,8 @@ export interface TableMetrics {
   scrollLeft: number
   scrollWidth: number
   clientWidth: number
+  /** Right-to-left tables scroll from 0 down to minus the range. */
+  rtl?: boolean
 }
 
 export interface TouchPoint {
@@ -99,10 +101,11 @@ export function glideStep(glide: GlideState, t: number, table: TableMetrics): Gl
   const dt = Math.min(t - glide.lastFrameTime, MAX_GLIDE_STEP)
   glide.lastFrameTime = t
   if (dt <= 0) return { scrollLeft: null, done: false }
-  const end = Math.max(table.scrollWidth - table.clientWidth, 0)
-  const offset = Math.min(Math.max(table.scrollLeft + glide.speed * dt, 0), end)
+  const range = Math.max(table.scrollWidth - table.clientWidth, 0)
+  const [low, high] = table.rtl ? [-range, 0] : [0, range]
+  const offset = Math.min(Math.max(table.scrollLeft + glide.speed * dt, low), high)
   glide.speed *= DECAY_PER_16_MS ** (dt / 16)
-  const atBoundary = offset === 0 || offset === end
+  const atBoundary = offset === low || offset === high
   return { scrollLeft: offset, done: atBoundary || Math.abs(glide.speed) < MIN_GLIDE_SPEED }
 }
 
@@ -123,7 +126,12 @@ const pointsOf = (list: TouchList): TouchPoint[] => Array.from(list, (touch) => 
 /** Follows one-finger drags on `table` and glides after them; gives the action that stops it and removes its handlers. */
 export function bindTableTouch(table: HTMLElement, clock: FrameClock = browserClock): () => void {
   const state = createTableTouchState()
-  const metrics = (): TableMetrics => ({ scrollLeft: table.scrollLeft, scrollWidth: table.scrollWidth, clientWidth: table.clientWidth })
+  const metrics = (): TableMetrics => ({
+    scrollLeft: table.scrollLeft,
+    scrollWidth: table.scrollWidth,
+    clientWidth: table.clientWidth,
+    rtl: getComputedStyle(table).direction === 'rtl',
+  })
 
   const stopGlide = () => {
     if (state.momentumFrameId) clock.cancel(state.momentumFrameId)
