@@ -24,6 +24,14 @@ export const AGENT_CODE = {
   NO_INSTANCE: [40102, 20003] as readonly number[],
 } as const
 
+/** `status` of the WeChat binding's status reply. */
+export const WECHAT_CONNECT_STATUS = {
+  WAITING_SCAN: 0,
+  WAITING_CONFIRM: 1,
+  CONNECTED: 2,
+  EXPIRED: 3,
+} as const
+
 /** The reply's payload when it carries the success code and a payload; otherwise undefined. */
 export function successData<T>(reply: ApiResult<T> | null | undefined, successCode: number): T | undefined {
   if (!reply || reply.code !== successCode) return undefined
