@@ -273,6 +273,44 @@ describe('message channels', () => {
     }
   })
 
+  it('a drag on the handle springs back below 120 px and closes the sheet from 120 px, and polling goes on', async () => {
+    await wechatControls({ bindAfterMs: 60000 })
+    const { page, close } = await openPage()
+    try {
+      await configure(page)
+      const handleBox = () => page.locator('[data-testid="wechat-config-handle"]').boundingBox()
+      // Until the opening animation has ended.
+      let handle = await handleBox()
+      for (let settled = false; !settled; ) {
+        await page.waitForTimeout(100)
+        const now = await handleBox()
+        settled = Math.abs(now.y - handle.y) < 0.5
+        handle = now
+      }
+      const x = handle.x + handle.width / 2
+      const y = handle.y + handle.height / 2
+      const cardShift = () => page.evaluate(() => document.querySelector('[data-testid="wechat-config"]').style.transform)
+      const dragBy = async (distance) => {
+        await page.mouse.move(x, y)
+        await page.mouse.down()
+        await page.mouse.move(x, y + distance / 2)
+        await page.mouse.move(x, y + distance)
+        assert.equal(await cardShift(), `translateY(${distance}px)`, 'the sheet follows the pointer')
+        await page.mouse.up()
+      }
+      await dragBy(119)
+      await page.waitForTimeout(400)
+      assert.equal(await cardShift(), '')
+      assert.ok(Math.abs((await handleBox()).y - handle.y) < 1, 'sprang back')
+      await dragBy(120)
+      await sheet(page).waitFor({ state: 'hidden' })
+      const seen = (await statusIds()).length
+      await waitForStatusRequests(seen + 1)
+    } finally {
+      await close()
+    }
+  })
+
   it('"Disconnect" unbinds at once with the loading overlay, toasts and reloads', async () => {
     await fixture.addRule({
       method: 'GET',
