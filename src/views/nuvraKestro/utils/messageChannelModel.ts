@@ -1,7 +1,8 @@
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { ApiResult } from '@/network/contracts/api'
 import type { MessageChannel } from '@/network/contracts/kestro'
-import { AGENT_SUCCESS_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { agentData, isAgentSuccess, isSuperseded } from '@/network/contracts/resultCodes'
+import { LoadTicket } from '@/utils/loadTicket'
 import { readText } from '@/utils/readText'
 
 export interface MessageChannelState {
@@ -34,13 +35,13 @@ export interface MessageChannelDeps {
 }
 
 export function createMessageChannelModel(state: MessageChannelState, deps: MessageChannelDeps) {
-  let ticket = 0
+  const tickets = new LoadTicket()
 
   /** Later loads keep the cards in place until their reply replaces them. */
   async function loadChannels(): Promise<void> {
-    const mine = ++ticket
+    const mine = tickets.next()
     const reply = await deps.channelsList()
-    if (mine !== ticket || isSuperseded(reply)) return
+    if (!tickets.isCurrent(mine) || isSuperseded(reply)) return
     const data = agentData(reply)
     if (data) {
       state.channels = readChannels(data)
@@ -53,7 +54,7 @@ export function createMessageChannelModel(state: MessageChannelState, deps: Mess
 
   async function disconnectChannel(): Promise<void> {
     const reply = await deps.wechatDisconnectChannel()
-    if (reply.code === AGENT_SUCCESS_CODE) {
+    if (isAgentSuccess(reply)) {
       deps.toastDisconnected()
       void loadChannels()
       return
