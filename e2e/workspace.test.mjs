@@ -84,7 +84,9 @@ describe('workspace file list', () => {
       const before = (await fileRequests()).length
       await fixture.addRule({ method: 'GET', path: FILES, body: { code: 50000, msg: '服务繁忙' }, times: 1 })
       await scrollToEnd(page)
-      await page.getByText('请求失败，点击重新加载').click()
+      await page.getByText('请求失败，点击重新加载').waitFor()
+      // A tap where it stands: scrolling it into view would let the page's own end-of-list trigger ask first.
+      await page.evaluate(() => document.querySelector('.van-list__error-text').click())
       const after = await fixture.waitForRequests({ method: 'GET', path: FILES }, { count: before + 2 })
       const [failed, again] = after.slice(before).map((r) => r.query.page)
       assert.equal(again, failed, 'the tap asks for the failed page again')
