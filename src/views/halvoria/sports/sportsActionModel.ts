@@ -1,0 +1,70 @@
+// Pure pieces of the sports page: the day card's bars, the day's date text and the
+// watch that ends a sync the phone app never reports back.
+import { readFiniteNumber } from '@/utils/finiteNumber'
+import { formatDateKey } from '@/views/halvoria/utils/dateFrame'
+
+/** Fill of a bar in percent of its track: 0 without a value or target, capped at 100. */
+export function getProPercent(current: unknown, target: unknown): number {
+  const value = readFiniteNumber(current)
+  const goal = readFiniteNumber(target)
+  if (!value || !goal) return 0
+  return Math.min((value / goal) * 100, 100)
+}
+
+/** The date text the day's requests carry ("2026-03-07"). */
+export const activityDateText = (date: Date): string => formatDateKey(date)
+
+export interface DayBar {
+  key: 'steps' | 'calories' | 'distance'
+  dot: string
+  bar: string
+  labelKey: string
+  value: keyof DayFigures
+  target: keyof DayFigures
+}
+
+export interface DayFigures {
+  step?: unknown
+  targetStep?: unknown
+  calories?: unknown
+  targetCalories?: unknown
+  distance?: unknown
+  targetDistance?: unknown
+}
+
+export const DAY_BARS: readonly DayBar[] = [
+  { key: 'steps', dot: '#4bcb00', bar: '#0dc031', labelKey: 'halvoria.sportsAction.todayStepLabel', value: 'step', target: 'targetStep' },
+  { key: 'calories', dot: '#fb5e06', bar: '#FB5E06', labelKey: 'halvoria.sportsAction.calorieLabel', value: 'calories', target: 'targetCalories' },
+  { key: 'distance', dot: '#2563eb', bar: 'rgba(0, 130, 252, 0.57)', labelKey: 'halvoria.sportsAction.distanceLabel', value: 'distance', target: 'targetDistance' },
+]
+
+/**
+ * The longest a sync may stay open without the phone app's end report. Past it the page
+ * leaves the syncing state, so the start tiles and the goal page do not stay locked.
+ */
+export const SYNC_REPORT_TIMEOUT_MS = 120_000
+
+export interface SyncWatch {
+  /** (Re)starts the wait for the end report. */
+  arm(): void
+  /** The end report came, or the page went: stop waiting. */
+  disarm(): void
+}
+
+export function createSyncWatch(onSilent: () => void, timeoutMs = SYNC_REPORT_TIMEOUT_MS): SyncWatch {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const disarm = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  return {
+    arm() {
+      disarm()
+      timer = setTimeout(() => {
+        timer = null
+        onSilent()
+      }, timeoutMs)
+    },
+    disarm,
+  }
+}
