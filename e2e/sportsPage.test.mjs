@@ -2,7 +2,7 @@
 // the fake phone app; each also mirrored in Arabic and with long German words.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, openApp, waitForBridgeCall, waitForToast, ymd } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, layoutFaults, openApp, waitForBridgeCall, waitForToast, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -28,24 +28,6 @@ async function open(route, { device = READY, locale = 'enUS', ready } = {}) {
 }
 
 const openSports = (options) => open('/sportsActionIndex', { ...options, ready: '[data-test="day-card"]' })
-
-/** Elements of the page that stick out of the screen or clip their own text. */
-function layoutFaults(page, scope) {
-  return page.evaluate((sel) => {
-    const width = document.documentElement.clientWidth
-    const faults = []
-    for (const el of document.querySelectorAll(`${sel} *`)) {
-      if (el.closest('.sports__tiles, .van-slider')) continue
-      const r = el.getBoundingClientRect()
-      if (r.width === 0) continue
-      if (r.left < -1 || r.right > width + 1) faults.push(`off-screen: ${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`)
-      const cut = getComputedStyle(el).textOverflow === 'ellipsis'
-      if (!cut && el.children.length === 0 && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
-        faults.push(`clipped: ${el.className} "${el.textContent}"`)
-    }
-    return faults
-  }, scope)
-}
 
 describe('sports page', () => {
   it('shows the device, the day against its goals, the tiles and the day\'s workouts', async () => {
@@ -246,7 +228,7 @@ describe('mirrored and long words', () => {
         const app = await open(route, { locale, ready })
         try {
           assert.equal(await app.page.evaluate(() => document.documentElement.dir), locale === 'arSA' ? 'rtl' : 'ltr')
-          assert.deepEqual(await layoutFaults(app.page, scope), [], route)
+          assert.deepEqual(await layoutFaults(app.page, `${scope} *:not(.sports__tiles *, .van-slider *)`), [], route)
           if (route === '/sportsActionIndex' && locale === 'arSA') {
             // The first tile sits at the right edge, the bars at the left of the day card.
             const [tile, card, bars] = await Promise.all(

@@ -23,6 +23,7 @@ export interface DayBar {
   target: keyof DayFigures
 }
 
+/** A day's summary as the activity service sends it. */
 export interface DayFigures {
   step?: unknown
   targetStep?: unknown

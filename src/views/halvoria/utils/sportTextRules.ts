@@ -248,6 +248,7 @@ export type KnowRole =
   | 'boldListLine'
   | 'levelRow'
   | 'highlightLine'
+  | 'adviceLine'
 
 /** One block of an article: one text, or two for a level row (label, description) and the closing highlight line. */
 export interface KnowBlock {
@@ -320,11 +321,11 @@ const ARTICLE_SPECS: Readonly<Record<KnowArticle, readonly Spec[]>> = {
     ['subheading', 'verticalSignificanceTitle'],
     ['paragraph', 'verticalSignificanceDesc'],
     ['subheading', 'verticalImproveTitle'],
-    ...listOf('listLine', range('verticalImprove', 1, 4)),
+    ...listOf('paragraph', range('verticalImprove', 1, 4)),
     ['subheading', 'summaryTitle'],
     ['highlightLine', 'summaryPrefix', 'summaryHighlight'],
     ['subheading', 'useAdviceTitle'],
-    ...listOf('listLine', range('useAdvice', 1, 5)),
+    ...listOf('adviceLine', range('useAdvice', 1, 5)),
   ],
   t2: [
     ['title', 'title'],
