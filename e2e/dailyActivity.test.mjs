@@ -145,7 +145,7 @@ describe('daily activity page', () => {
         ;[...months[current - 1].querySelectorAll('.van-calendar__day')].find((c) => c.textContent.trim() === '15').click()
       })
       await page.waitForFunction((text) => document.querySelector('[data-test="head-date"]').textContent === text, headText(target))
-      await page.waitForFunction(() => !document.querySelector('.day-calendar')?.checkVisibility())
+      await page.waitForFunction(() => !document.querySelector('.time-calendar__popup')?.checkVisibility())
       assert.ok((await weeksShown(page)).includes(ymd(mondayOf(target))))
       assert.equal(await selectedDay(page), ymd(target))
       const requested = (await fixture.requests({ method: 'GET', path: DETAIL_PATH })).map((r) => r.query.activityTime)
@@ -156,7 +156,7 @@ describe('daily activity page', () => {
       await page.click('[data-test="calendar-button"]')
       await page.click('[data-test="back-to-today"]')
       await page.waitForFunction((text) => document.querySelector('[data-test="head-date"]').textContent === text, headText(now))
-      assert.ok(await page.$('.day-calendar:visible'), 'the calendar stays open')
+      assert.ok(await page.$('.time-calendar__popup:visible'), 'the calendar stays open')
     } finally {
       await app.close()
     }

@@ -30,7 +30,7 @@ const stubs = {
   VanSwipe: SwipeStub,
   VanSwipeItem: { template: '<div class="page"><slot /></div>' },
   VanPopover: true,
-  DayCalendarPopup: true,
+  DateCalendarSheet: true,
 }
 
 async function open() {
