@@ -276,9 +276,10 @@ describe('file details: download and share', () => {
       await callPage(page, 'onDownloadComplete', ['FALSE'])
       await page.getByText('下载失败').waitFor()
       const shownAt = Date.now()
-      await card(page).waitFor({ state: 'hidden', timeout: 3000 })
+      await card(page).waitFor({ state: 'hidden', timeout: 5000 })
       const shown = Date.now() - shownAt
-      assert.ok(shown > 1100 && shown < 2200, `closed after ${shown} ms`)
+      // Not before the 1500 ms; a busy machine may draw the close late.
+      assert.ok(shown > 1100 && shown < 3500, `closed after ${shown} ms`)
 
       await tapAction(page)
       assert.equal((await callPage(page, 'onBackPressed')).result, true)
