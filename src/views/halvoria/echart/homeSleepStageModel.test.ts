@@ -47,8 +47,8 @@ describe('drawn segments', () => {
       475,
     )
     expect(drawn).toEqual([
-      { status: 'deep', start: 7, end: 475 / 60, level: 0 },
-      { status: 'awake', start: 2, end: 3, level: 3 },
+      { status: 'deep', start: 7, end: 475 / 60, level: 0, index: 0 },
+      { status: 'awake', start: 2, end: 3, level: 3, index: 4 },
     ])
   })
 

@@ -13,6 +13,8 @@ export interface SleepStageSegment {
 
 export interface DrawnSleepSegment extends SleepStageSegment {
   level: number
+  /** Position of the segment in the list it was drawn from. */
+  index: number
 }
 
 export const STATUS_LEVEL_MAP: Readonly<Record<SleepStageStatus, number>> = Object.freeze({
@@ -66,14 +68,14 @@ export function drawnSegments(
   const maxHour = minutes / 60
   const clamp = (v: number) => Math.min(maxHour, Math.max(CHART_MIN_HOUR, v))
   const out: DrawnSleepSegment[] = []
-  for (const segment of segments ?? []) {
+  for (const [index, segment] of (segments ?? []).entries()) {
     const level = segment ? STATUS_LEVEL_MAP[segment.status] : undefined
     if (level === undefined) continue
     if (!Number.isFinite(segment.start) || !Number.isFinite(segment.end)) continue
     const start = clamp(segment.start)
     const end = clamp(segment.end)
     if (end <= start || (end - start) * 60 < minSegmentMinutes) continue
-    out.push({ status: segment.status, start, end, level })
+    out.push({ status: segment.status, start, end, level, index })
   }
   return out
 }

@@ -33,22 +33,26 @@ export const SEGMENT_CONNECTION_EPSILON_HOURS = SEGMENT_CONNECTION_EPSILON
 
 const DAY = 1440
 const HALF_DAY = 720
-// A year without number: February always has 29 days.
+// Without a year February has 29 days, so that 2/29 reads; with a common year it has 28,
+// so that a night from 2/28 into 3/1 keeps its true length.
 const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
 const YEAR = MONTH_DAYS.reduce((a, b) => a + b, 0) * DAY
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+const februaryDays = (year?: number) => (year !== undefined && Number.isInteger(year) && !isLeapYear(year) ? 28 : 29)
 
 const DATE_TIME = /^(\d{1,2})\/(\d{1,2})\s+(\d{1,2}):(\d{1,2})$/
 const CLOCK = /^(\d{1,2}):(\d{1,2})$/
 
 const trimmed = (text: unknown): string => (typeof text === 'string' ? text.trim() : '')
 
-/** "M/D H:mm" as minutes from 1 January 00:00. */
-export function parseDateTimeMinute(text: unknown): number | null {
+/** "M/D H:mm" as minutes from 1 January 00:00 of `year` (February of 29 days without one). */
+export function parseDateTimeMinute(text: unknown, year?: number): number | null {
   const m = DATE_TIME.exec(trimmed(text))
   if (!m) return null
   const [month, day, hour, minute] = m.slice(1).map(Number)
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return null
-  const before = MONTH_DAYS.slice(0, month - 1).reduce((a, b) => a + b, 0)
+  const before = MONTH_DAYS.slice(0, month - 1).reduce((a, b) => a + b, 0) - (month > 2 ? 29 - februaryDays(year) : 0)
   return (before + day - 1) * DAY + hour * 60 + minute
 }
 
@@ -76,14 +80,19 @@ export interface SleepTimeRange {
 const hasTotal = (data: SleepHealthData | null | undefined): boolean =>
   typeof data?.totalValue === 'number' && Number.isFinite(data.totalValue) && data.totalValue !== 0
 
-export function sleepTimeRange(data: SleepHealthData | null | undefined): SleepTimeRange | null {
-  if (!data || !hasTotal(data)) return null
-  const startMinute = parseDateTimeMinute(data.startTime)
-  let end = parseDateTimeMinute(data.endTime)
+/** A night's window from its two "M/D H:mm" texts; equal texts make a whole day. */
+export function nightTimeRange(startTime: unknown, endTime: unknown, year?: number): SleepTimeRange | null {
+  const startMinute = parseDateTimeMinute(startTime, year)
+  let end = parseDateTimeMinute(endTime, year)
   if (startMinute === null || end === null) return null
   // Across the year's end (12/31 to 1/1) the end still lies after the start.
   while (end <= startMinute) end += DAY
   return { startMinute, endMinute: end, durationMinutes: Math.max(1, end - startMinute) }
+}
+
+export function sleepTimeRange(data: SleepHealthData | null | undefined, year?: number): SleepTimeRange | null {
+  if (!data || !hasTotal(data)) return null
+  return nightTimeRange(data.startTime, data.endTime, year)
 }
 
 /**
@@ -108,12 +117,18 @@ export function resolveRecordTimeMinute(text: unknown, reference: number): numbe
   return value
 }
 
+/** A drawn segment with its clock times (HH:mm). */
+export interface TimedSleepSegment extends ChartSegment {
+  startTime: string
+  endTime: string
+}
+
 /** Joins a segment to the last one when they touch and share a stage. */
-export function appendMergedSegment(list: ChartSegment[], segment: ChartSegment): ChartSegment[] {
+export function appendMergedSegment(list: TimedSleepSegment[], segment: TimedSleepSegment): TimedSleepSegment[] {
   if (!(segment.end > segment.start)) return list
   const last = list[list.length - 1]
   if (last && last.status === segment.status && touches(last.end, segment.start)) {
-    last.end = Math.max(last.end, segment.end)
+    if (segment.end > last.end) Object.assign(last, { end: segment.end, endTime: segment.endTime })
   } else {
     list.push({ ...segment })
   }
@@ -122,9 +137,21 @@ export function appendMergedSegment(list: ChartSegment[], segment: ChartSegment)
 
 export function buildSleepSegments(data: SleepHealthData | null | undefined): ChartSegment[] {
   const range = sleepTimeRange(data)
-  const records = Array.isArray(data?.valueList) ? data.valueList : []
-  const segments: ChartSegment[] = []
-  if (!range) return segments
+  if (!range) return []
+  return placeNightRecords(data?.valueList, range).map(({ status, start, end }) => ({ status, start, end }))
+}
+
+/**
+ * The night's stage records as drawn segments, in hours from its start: each record is
+ * placed near the end of the one before, clipped where it overlaps it, and dropped only
+ * when that one covers it wholly or it has no stage to draw.
+ */
+export function placeNightRecords(
+  list: readonly SleepStageRecord[] | null | undefined,
+  range: SleepTimeRange,
+): TimedSleepSegment[] {
+  const records = Array.isArray(list) ? list : []
+  const segments: TimedSleepSegment[] = []
   let lowerBound = range.startMinute
   for (const record of records) {
     const status = typeof record?.stage === 'number' ? STAGE_STATUS_MAP[record.stage] : undefined
@@ -149,6 +176,8 @@ export function buildSleepSegments(data: SleepHealthData | null | undefined): Ch
       status,
       start: (start - range.startMinute) / 60,
       end: (end - range.startMinute) / 60,
+      startTime: formatTimeMinute(start),
+      endTime: formatTimeMinute(end),
     })
   }
   return segments
