@@ -36,6 +36,7 @@ export function defineLayeredChart<D extends LayeredChartData>(
           ref: frame,
           chartData: props.chartData,
           spec,
+          height: spec.height,
           onChangeValue: (index: number) => emit('changeValue', index),
         })
     },

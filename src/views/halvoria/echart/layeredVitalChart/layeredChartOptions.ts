@@ -1,5 +1,5 @@
 import type { ComposeOption } from 'echarts/core'
-import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts'
+import type { BarSeriesOption, CustomSeriesOption, LineSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ChartColors } from '@/theme/chartColors'
 import { verticalGradient } from '../verticalGradient'
@@ -13,7 +13,7 @@ export interface LayeredChartData {
   interval: number
 }
 
-export type LayerSeriesOption = LineSeriesOption | BarSeriesOption
+export type LayerSeriesOption = LineSeriesOption | BarSeriesOption | CustomSeriesOption
 export type LayerOption = ComposeOption<LayerSeriesOption | GridComponentOption | TooltipComponentOption>
 
 /**
@@ -26,8 +26,8 @@ export interface LayerSpec<D extends LayeredChartData> {
   role: LayerRole
   /** Class of the layer's element, e.g. "chartBg", "chartDataThumb", "chartData". */
   className: string
-  /** Left and right margin of the layer's plot area, e.g. "4%"; may depend on the data. */
-  sideMargin: (data: D) => string
+  /** Left and right margin of the layer's plot area, e.g. "4%", or each side apart; may depend on the data. */
+  sideMargin: (data: D) => string | { left: string; right: string }
   /** The layer's categories; the record's `dates` unless given. */
   categories?: (data: D) => readonly string[]
   series: (data: D, colors: ChartColors) => LayerSeriesOption[]
@@ -42,6 +42,10 @@ export interface LayeredChartSpec<D extends LayeredChartData> {
   tooltipSeriesIndex?: number
   /** false: the colours of the chart's creation stay through theme changes; true unless given. */
   followTheme?: boolean
+  /** The x axis of every layer; categories of the record unless given (a minute line, say). */
+  xAxis?: (data: D) => object
+  /** Height in 750-wide design units; the frame's own unless given. */
+  height?: number
 }
 
 const LABEL_FONT_SIZE = 11
@@ -116,6 +120,7 @@ export function buildLayerOption<D extends LayeredChartData>(
   onIndex: (index: number) => void = () => {},
 ): LayerOption {
   const margin = layer.sideMargin(data)
+  const sides = typeof margin === 'string' ? { left: margin, right: margin } : margin
   const series = layer.series(data, colors).map((item) =>
     // Series have no hover looks of their own; the data layer's axis pointer is the only interaction.
     layer.role === 'data' ? item : { ...item, silent: true },
@@ -126,19 +131,21 @@ export function buildLayerOption<D extends LayeredChartData>(
     grid: {
       top: VERTICAL_MARGIN,
       bottom: VERTICAL_MARGIN,
-      left: margin,
-      right: margin,
+      left: sides.left,
+      right: sides.right,
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },
-    xAxis: {
-      type: 'category',
-      data: (layer.categories ? layer.categories(data) : data.dates) as string[],
-      boundaryGap: true,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { show: false },
-    },
+    xAxis: spec.xAxis
+      ? spec.xAxis(data)
+      : {
+          type: 'category',
+          data: (layer.categories ? layer.categories(data) : data.dates) as string[],
+          boundaryGap: true,
+          axisLine: { show: false },
+          axisTick: { show: false },
+          axisLabel: { show: false },
+        },
     yAxis: yAxisOf(layer.role, data, colors, spec.yLabel),
     tooltip: tooltipOf(layer.role, colors, onIndex),
     series,
