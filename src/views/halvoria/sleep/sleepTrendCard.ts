@@ -2,6 +2,7 @@
 // night's minute line, the chart input, the clock labels, the figures and the toast.
 import { isFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
+import { buildIsolatedPointData as isolatedValues } from './sleepPeriodTrend'
 import { formatTimeMinute, nightTimeRange, parseDateTimeMinute, parseTimeMinute, resolveRecordTimeMinute } from '../home/sleepNight'
 
 export interface SleepTrendPoint {
@@ -164,15 +165,10 @@ export function trendToastText(point: PlacedTrendPoint | undefined, unit: string
   return `${value === null ? NO_VALUE : value}${unit}\n${typeof point.time === 'string' ? point.time : ''}`
 }
 
-const valid = (pair: readonly [number, number | null] | undefined) => isFiniteNumber(pair?.[1])
-
 /** A reading with no valid neighbour either side is drawn as a dot. */
 export function buildIsolatedPointData(seriesData: ReadonlyArray<readonly [number, number | null]>): Array<[number, number | null] | null> {
-  return seriesData.map((pair, i) => {
-    if (!valid(pair)) return null
-    const isolated = !valid(seriesData[i - 1]) && !valid(seriesData[i + 1])
-    return isolated ? [pair[0], pair[1]] : [pair[0], null]
-  })
+  const lone = isolatedValues(seriesData.map((pair) => pair[1]))
+  return seriesData.map((pair, i) => (isFiniteNumber(pair[1]) ? [pair[0], lone[i]] : null))
 }
 
 export function buildIsolatedAreaData(seriesData: ReadonlyArray<readonly [number, number | null]>): Array<[number, number]> {

@@ -41,14 +41,15 @@ export interface PostureItem {
   code: number
   nameKey: string
   averageKey: string
+  color: string
 }
 
-/** Fixed order of legends, figure rows and toast lines. */
+/** Fixed order of chart series, legends, figure rows and toast lines. */
 export const POSTURE_ITEMS: readonly PostureItem[] = [
-  { code: 1, nameKey: `${POSTURE}.supine`, averageKey: `${SUMMARY}.avgSupine` },
-  { code: 2, nameKey: `${POSTURE}.leftSide`, averageKey: `${SUMMARY}.avgLeftSide` },
-  { code: 3, nameKey: `${POSTURE}.rightSide`, averageKey: `${SUMMARY}.avgRightSide` },
-  { code: 4, nameKey: `${POSTURE}.prone`, averageKey: `${SUMMARY}.avgProne` },
+  { code: 1, nameKey: `${POSTURE}.supine`, averageKey: `${SUMMARY}.avgSupine`, color: '#0C1CDF' },
+  { code: 2, nameKey: `${POSTURE}.leftSide`, averageKey: `${SUMMARY}.avgLeftSide`, color: '#7D76FF' },
+  { code: 3, nameKey: `${POSTURE}.rightSide`, averageKey: `${SUMMARY}.avgRightSide`, color: '#00CEFF' },
+  { code: 4, nameKey: `${POSTURE}.prone`, averageKey: `${SUMMARY}.avgProne`, color: '#FFBB00' },
 ]
 
 export type SleepPeriodMode = 1 | 2

@@ -9,22 +9,32 @@ export interface LayeredChartExposed {
   hideLineIndicator(): void
 }
 
+/** Colour inputs of a chart: names with their defaults; an empty value takes the default. */
+export type ColorInputs = Readonly<Record<string, string>>
+
 /**
- * A chart component on the layered frame: the chart supplies its layers, the series types it
- * draws and its empty record; the frame does the rest.
+ * A chart component on the layered frame: the chart supplies its layers (or a function of its
+ * colour inputs that gives them), the series types it draws and its empty record; the frame does the rest.
  */
 export function defineLayeredChart<D extends LayeredChartData>(
   name: string,
-  spec: LayeredChartSpec<D>,
+  spec: LayeredChartSpec<D> | ((colors: () => Record<string, string>) => LayeredChartSpec<D>),
   seriesParts: Parameters<typeof useChartParts>[0],
   emptyData: () => D,
+  colorInputs: ColorInputs = {},
 ) {
   useChartParts(seriesParts)
+  const colorProps = Object.fromEntries(Object.entries(colorInputs).map(([key, value]) => [key, { type: String, default: value }]))
   return defineComponent({
     name,
-    props: { chartData: { type: Object as PropType<LayeredChartData>, default: emptyData as () => LayeredChartData } },
+    props: { chartData: { type: Object as PropType<LayeredChartData>, default: emptyData as () => LayeredChartData }, ...colorProps },
     emits: { changeValue: (index: number) => typeof index === 'number' },
     setup(props, { emit, expose }) {
+      const colors = () =>
+        Object.fromEntries(
+          Object.entries(colorInputs).map(([key, fallback]) => [key, ((props as Record<string, unknown>)[key] as string) || fallback]),
+        )
+      const resolved = typeof spec === 'function' ? spec(colors) : spec
       const frame = ref<LayeredChartExposed | null>(null)
       const exposed: LayeredChartExposed = {
         showLineIndicator: (index) => frame.value?.showLineIndicator(index),
@@ -35,8 +45,8 @@ export function defineLayeredChart<D extends LayeredChartData>(
         h(LayeredVitalChart as never, {
           ref: frame,
           chartData: props.chartData,
-          spec,
-          height: spec.height,
+          spec: resolved,
+          height: resolved.height,
           onChangeValue: (index: number) => emit('changeValue', index),
         })
     },

@@ -36,8 +36,8 @@ export interface LayerSpec<D extends LayeredChartData> {
 export interface LayeredChartSpec<D extends LayeredChartData> {
   /** Bottom to top; the last one is the data layer. */
   layers: readonly LayerSpec<D>[]
-  /** Text of a y tick; the tick value itself unless given (the sleep charts show hours). */
-  yLabel?: (value: number) => string
+  /** Text of a y tick; the tick value itself unless given (the sleep charts show hours or clock times). */
+  yLabel?: (value: number, data: D) => string
   /** Series whose data index the indicator is shown at from code; 0 unless given. */
   tooltipSeriesIndex?: number
   /** false: the colours of the chart's creation stay through theme changes; true unless given. */
@@ -65,7 +65,7 @@ export function indicatorGradient(colors: ChartColors) {
 // Only rich-text markup characters need care; tick texts are numbers or short clock texts.
 const richText = (text: string) => `{tick|${text.replace(/[{}|]/g, '')}}`
 
-function yAxisOf(role: LayerRole, data: LayeredChartData, colors: ChartColors, yLabel?: (value: number) => string) {
+function yAxisOf<D extends LayeredChartData>(role: LayerRole, data: D, colors: ChartColors, yLabel?: (value: number, data: D) => string) {
   // Every layer draws the labels with the same font, margin and padding so the plot areas line up;
   // only the background layer makes them visible.
   const color = role === 'background' ? colors.textMuted : TRANSPARENT
@@ -83,7 +83,7 @@ function yAxisOf(role: LayerRole, data: LayeredChartData, colors: ChartColors, y
       margin: -5,
       align: 'right' as const,
       color,
-      formatter: (value: number) => richText(yLabel ? yLabel(value) : String(value)),
+      formatter: (value: number) => richText(yLabel ? yLabel(value, data) : String(value)),
       rich: { tick: { fontSize: LABEL_FONT_SIZE, color, padding: [0, 0, 12, 0] } },
     },
   }

@@ -1,0 +1,10 @@
+import { CustomChart, LineChart } from 'echarts/charts'
+import { emptyMinuteLineData } from '../sleep/sleepTrendCard'
+import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
+import { DEFAULT_AREA_COLOR, DEFAULT_LINE_COLOR, sleepStateLineSpec } from './sleepStateLineLayers'
+
+/** The night's heart rate or HRV over its minutes; lone readings as dots. */
+export default defineLayeredChart('SleepStateEChartLine', sleepStateLineSpec, [LineChart, CustomChart], emptyMinuteLineData, {
+  lineColor: DEFAULT_LINE_COLOR,
+  areaColor: DEFAULT_AREA_COLOR,
+})

@@ -1,0 +1,7 @@
+import { BarChart } from 'echarts/charts'
+import { emptyBarChartData } from '../sleep/sleepPeriodTrend'
+import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
+import { sleepWeekMonthBarSpec } from './sleepPeriodLayers'
+
+/** Hours of each day of the week or month, stacked by stage or posture. */
+export default defineLayeredChart('SleepWeekMonthEChartBar', sleepWeekMonthBarSpec, [BarChart], emptyBarChartData)

@@ -1,0 +1,9 @@
+import { CustomChart, LineChart } from 'echarts/charts'
+import { emptyScoreLineData } from '../sleep/sleepQuality'
+import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
+import { sleepWeekMonthLineSpec } from './sleepPeriodLayers'
+
+/** The sleep score of each day of the week or month. */
+export default defineLayeredChart('SleepWeekMonthEChartLine', sleepWeekMonthLineSpec, [LineChart, CustomChart], emptyScoreLineData, {
+  lineColor: '#FF4545',
+})
