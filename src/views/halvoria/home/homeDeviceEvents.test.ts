@@ -25,6 +25,7 @@ describe('sync status flags', () => {
     [[[false, true]], { updata: false, status: true }],
     [[{ updata: false, status: true }], { updata: false, status: true }],
     [['[false,true]'], { updata: false, status: true }],
+    [[' {"updata":false,"status":true}'], { updata: false, status: true }],
     [['false', 'true'], { updata: false, status: true }],
   ])('%j reads %o', (args, flags) => {
     expect(readSyncStatus(args)).toEqual(flags)

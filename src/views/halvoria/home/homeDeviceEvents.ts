@@ -20,9 +20,10 @@ export function readSyncStatus(args: unknown[]): { updata: boolean; status: bool
     const [packed] = args
     if (Array.isArray(packed)) [updata, status] = packed
     else if (isPlainObject(packed)) ({ updata, status } = packed)
-    else if (typeof packed === 'string' && packed.trim().startsWith('[')) {
+    else if (typeof packed === 'string' && /^\s*[[{]/.test(packed)) {
       const parsed = safeJson(packed)
       if (Array.isArray(parsed)) [updata, status] = parsed
+      else if (isPlainObject(parsed)) ({ updata, status } = parsed)
     }
   }
   return { updata: readFlag(updata), status: readFlag(status) }

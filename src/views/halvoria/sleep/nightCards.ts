@@ -1,6 +1,13 @@
 // Rows of the night's blood-oxygen card and the question mark targets of the night cards.
 import { RouterUtils } from '@/utils/routerUtils'
 
+export interface NapSleep {
+  displayName?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  totalMinutes?: number | null
+}
+
 export interface Spo2Point {
   time?: string | null
   value?: number | null
