@@ -3,7 +3,7 @@
 // explanation pages; mirrored in Arabic and with long German words.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, openApp, waitForBridgeCall, ymd } from './harness.mjs'
+import { callPage, closeBrowser, fixture, openApp, waitForBridgeCall, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -237,7 +237,7 @@ describe('sleep page', () => {
         if (locale === 'arSA') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl')
         assert.deepEqual(await layoutFaults(page), [])
         const [first, last] = await page.$$eval('[data-section="stage"] .stage-time', (els) => els.map((el) => el.getBoundingClientRect().left))
-        assert.equal(first > last, locale === 'arSA', 'the night start stands at the reading start')
+        assert.ok(first < last, 'the night start stands under the chart\'s start, which runs left to right')
         await page.click('.score-gauge__tag-row')
         await page.waitForSelector('[data-factor-row]')
         assert.deepEqual(await layoutFaults(page), [])
