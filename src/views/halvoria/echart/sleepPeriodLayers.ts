@@ -35,6 +35,8 @@ function stackedBars(data: BarChartData): LayerSeriesOption[] {
 
 export const sleepWeekMonthBarSpec: LayeredChartSpec<BarChartData> = {
   height: 230,
+  // Colours of the chart\'s creation; the cards\' own tokens follow the theme.
+  followTheme: false,
   yLabel: (value) => `${value}h`,
   layers: [
     { role: 'background', className: 'chartBg', sideMargin: FULL, series: () => BAR_FIELDS.map(() => ({ type: 'bar', stack: STACK, data: [] })) },
@@ -62,6 +64,8 @@ function lonesOf(values: ReadonlyArray<number | null>, index: number, color: str
 export function sleepWeekMonthDoubleSpec(line: () => Record<string, string>): LayeredChartSpec<DoubleChartData> {
   return {
     height: 230,
+    // Colours of the chart\'s creation; the cards\' own tokens follow the theme.
+    followTheme: false,
     tooltipSeriesIndex: 6,
     yLabel: (value, data) => formatYAxisLabel(value, data.yAxisLabelType),
     layers: [
@@ -92,6 +96,8 @@ export function sleepWeekMonthDoubleSpec(line: () => Record<string, string>): La
 export function sleepWeekMonthLineSpec(line: () => Record<string, string>): LayeredChartSpec<ScoreLineData> {
   return {
     height: 295,
+    // Colours of the chart\'s creation; the cards\' own tokens follow the theme.
+    followTheme: false,
     tooltipSeriesIndex: 3,
     layers: [
       { role: 'background', className: 'chartBg', sideMargin: () => '4%', series: () => [{ type: 'line', data: [] }] },

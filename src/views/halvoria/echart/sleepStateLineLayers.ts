@@ -24,6 +24,8 @@ function dataSeries(data: MinuteLineData, colors: ChartColors, line: SleepLineCo
 export function sleepStateLineSpec(line: () => Record<string, string>): LayeredChartSpec<MinuteLineData> {
   return {
     height: 230,
+    // Colours of the chart\'s creation; the cards\' own tokens follow the theme.
+    followTheme: false,
     xAxis: (data) => ({
       type: 'value',
       min: Number.isFinite(data.xMin) ? data.xMin : 0,
