@@ -1,11 +1,12 @@
 import { NativeBridge } from '@/bridge/nativeBridge'
 import { NativeUtils } from '@/bridge/nativeUtils'
 import { Logger } from '@/utils/logger'
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import { RouterUtils } from '@/utils/routerUtils'
 import { kestroRoutes, userManual } from '@/router/routeTables'
 import { normalizeThemeMode, type ThemeMode } from '@/theme/themeManager'
 import * as pageMethods from './pageMethods'
-import { BluetoothDevice, DeviceInfo, UserBean, isPlainObject, parseJsonObject, readFlag, readJsonObject, readNumber } from './records'
+import { BluetoothDevice, DeviceInfo, UserBean, isPlainObject, parseJsonObject, readFlag, readJsonObject } from './records'
 
 export { BluetoothDevice, DeviceInfo, UserBean }
 
@@ -75,7 +76,7 @@ export class Config {
       this._isDebug = false
     } else {
       // Numeric text counts as its number, so "0" is mode 0 rather than a truthy mode.
-      this._mode = readNumber(info.buildMode) || 0
+      this._mode = readFiniteNumber(info.buildMode) || 0
       this._isDebug = info.buildDebug === undefined || info.buildDebug === null ? true : readFlag(info.buildDebug)
     }
 

@@ -1,4 +1,5 @@
 /** Readers that turn an outside value into a field's type, or its default when it does not fit. */
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import { readText } from '@/utils/readText'
 
 export type PlainObject = Record<string, unknown>
@@ -22,15 +23,6 @@ export function readJsonObject(answer: unknown): PlainObject | undefined {
 /** Like `readJsonObject`, with {} for anything that is not an object. */
 export function parseJsonObject(answer: unknown): PlainObject {
   return readJsonObject(answer) ?? {}
-}
-
-const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/
-
-/** A finite number, or numeric text read as its number; anything else is undefined. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value)
-  return undefined
 }
 
 /** Booleans as the phone app may send them: true/false, 1/0, or their text forms. */
@@ -60,10 +52,10 @@ export class DeviceInfo {
     const d = parseJsonObject(data)
     this.platform = readText(d.platform)
     this.versionName = readText(d.versionName)
-    this.versionCode = readNumber(d.versionCode) ?? 0
+    this.versionCode = readFiniteNumber(d.versionCode) ?? 0
     this.networkType = readText(d.networkType)
-    this.statusBarHeight = readNumber(d.statusBarHeight) ?? 0
-    this.navigationBarHeight = readNumber(d.navigationBarHeight) ?? 0
+    this.statusBarHeight = readFiniteNumber(d.statusBarHeight) ?? 0
+    this.navigationBarHeight = readFiniteNumber(d.navigationBarHeight) ?? 0
   }
 }
 
@@ -94,6 +86,6 @@ export class BluetoothDevice {
     this.deviceSn = readText(d.deviceSn)
     this.supportSports = readFlag(d.supportSports)
     this.supportSleeps = readFlag(d.supportSleeps)
-    this.deviceType = readNumber(d.deviceType) ?? 0
+    this.deviceType = readFiniteNumber(d.deviceType) ?? 0
   }
 }

@@ -1,7 +1,7 @@
 export * from './services'
 export * from './contracts'
 export { httpClient, httpClientNuvraKestro, createHttpClient, setupHttpClient, callService, pathSegment } from './core/httpClient'
-export { requestResult, parseCode, normalizeErrorResult } from './core/requestResult'
+export { requestResult, normalizeErrorResult } from './core/requestResult'
 export { getBaseUrl, BASE_URL_MAP, DEFAULT_DOMAIN, DEFAULT_MODE, resolveBuildMode } from './core/baseUrl'
 export type { ApiDomain, BuildMode } from './core/baseUrl'
 export { BrinmarHttp } from './engine/BrinmarHttp'

@@ -1,3 +1,4 @@
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import type { ApiResult } from './api'
 
 /** Success code of the main back end. */
@@ -43,3 +44,9 @@ export const agentData = <T>(reply: ApiResult<T> | null | undefined): T | undefi
 /** The agent service did the work: code 0, whether or not a payload came with it. */
 export const isAgentSuccess = (reply: { code?: unknown } | null | undefined): boolean => reply?.code === AGENT_SUCCESS_CODE
 export const isSuperseded = (reply: { code?: unknown } | null | undefined): boolean => reply?.code === SUPERSEDED_CODE
+
+/** A result code as a back end may send it: a whole number or its text; anything else is undefined. */
+export function readResultCode(value: unknown): number | undefined {
+  const code = readFiniteNumber(value)
+  return code !== null && Number.isInteger(code) ? code : undefined
+}

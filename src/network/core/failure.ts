@@ -1,3 +1,4 @@
+import { readResultCode } from '../contracts/resultCodes'
 import { t } from '@/locales'
 
 /** The parts of an HTTP client failure that the rules read. */
@@ -24,15 +25,6 @@ export const tr: Translate = (key) => {
   }
 }
 
-/** A finite number, or a (trimmed) text of an optional minus and digits. */
-export function parseNumericCode(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string') {
-    const trimmed = value.trim()
-    if (/^-?\d+$/.test(trimmed)) return Number(trimmed)
-  }
-  return undefined
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object'
@@ -41,12 +33,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function normalizeErrorCode(error: TransportFailure): number {
   const body = error.response?.data
   if (isObject(body)) {
-    const bodyCode = parseNumericCode(body.code)
+    const bodyCode = readResultCode(body.code)
     if (bodyCode !== undefined) return bodyCode
   }
-  const status = parseNumericCode(error.response?.status)
+  const status = readResultCode(error.response?.status)
   if (status !== undefined) return status
-  const kindCode = parseNumericCode(error.code)
+  const kindCode = readResultCode(error.code)
   if (kindCode !== undefined) return kindCode
   switch (error.code) {
     case 'ECONNABORTED':
@@ -106,7 +98,7 @@ export function getFriendlyNetworkError(error: TransportFailure, translate: Tran
   if (error.response) {
     const own = resolveResponseMessage(error)
     if (own !== undefined) return own
-    const status = parseNumericCode(error.response.status)
+    const status = readResultCode(error.response.status)
     return translate(
       status !== undefined && status >= 500 ? 'network.serverProcessingFailed' : 'network.requestFailedRetry',
     )

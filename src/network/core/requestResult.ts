@@ -1,17 +1,12 @@
 import type { ApiResult } from '../contracts/api'
+import { readResultCode } from '../contracts/resultCodes'
 
-/** A finite number, or a trimmed text of digits only. */
-export function parseCode(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
-  return undefined
-}
 
 export function normalizeErrorResult(error: unknown, fallbackMessage: string): ApiResult<never> {
   const failure = (error !== null && typeof error === 'object' ? error : {}) as Record<string, unknown>
   const msg =
     typeof failure.msg === 'string' ? failure.msg : typeof failure.message === 'string' ? failure.message : fallbackMessage
-  return { code: parseCode(failure.code) ?? -1, msg }
+  return { code: readResultCode(failure.code) ?? -1, msg }
 }
 
 /** Turns a request into a promise of an ApiResult that never rejects. */

@@ -1,18 +1,10 @@
 import axios from 'axios'
+import { readResultCode, TOKEN_INVALID_CODES } from '../contracts/resultCodes'
 import type { BrinmarHttp } from '../engine/BrinmarHttp'
-
-/** Business codes that mean the login token is no longer accepted. */
-export const TOKEN_INVALID_CODES: ReadonlySet<number> = new Set([4011, 40100])
 
 export function resolveBizCode(body: unknown): number | undefined {
   if (body === null || typeof body !== 'object') return undefined
-  const code = (body as Record<string, unknown>).code
-  if (typeof code === 'number') return code
-  if (typeof code === 'string' && code.trim() !== '') {
-    const value = Number(code)
-    return Number.isFinite(value) ? value : undefined
-  }
-  return undefined
+  return readResultCode((body as Record<string, unknown>).code)
 }
 
 /** Tells the phone app once per unbroken run of token-invalid replies; any other outcome re-arms it. */
@@ -21,7 +13,7 @@ export function createTokenInvalidWatch(onInvalid: () => unknown) {
   return {
     observe(body: unknown): void {
       const code = resolveBizCode(body)
-      if (code === undefined || !TOKEN_INVALID_CODES.has(code)) {
+      if (code === undefined || !TOKEN_INVALID_CODES.includes(code)) {
         tokenInvalidNotified = false
         return
       }

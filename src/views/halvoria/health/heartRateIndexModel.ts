@@ -1,6 +1,6 @@
 /** What the heart-rate page shows of a records reply: header numbers and the touched record's toast. */
 import { addDays, getWeekRange, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
-import { NO_VALUE } from '@/views/halvoria/utils/healthTextRules'
+import { NO_VALUE } from '@/utils/noValue'
 import { nearestReadingInHalfHour } from '@/views/halvoria/utils/nearestReading'
 
 type RecordLike = Record<string, unknown>

@@ -1,5 +1,6 @@
 import type { ApiResult } from '@/network/contracts/api'
 import type { SportsTypeItem } from '@/network/contracts/health'
+import { mainData } from '@/network/contracts/resultCodes'
 import { sportsType } from '@/network/services/halvoria/sportsType'
 import { isFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
@@ -15,10 +16,11 @@ export const canShowSportTiles = (device: DeviceFlags | null | undefined): boole
 
 /** The server's sport types in its order, unknown ones skipped; any failed reply gives all six. */
 export function sportTilesFromReply(reply: ApiResult<unknown> | null | undefined): SportsTypeItem[] {
-  if (reply?.code !== 200 || reply.data === undefined || reply.data === null) return [...sportsType]
-  if (!Array.isArray(reply.data)) return []
+  const data = mainData(reply)
+  if (data === undefined) return [...sportsType]
+  if (!Array.isArray(data)) return []
   const tiles: SportsTypeItem[] = []
-  for (const item of reply.data as unknown[]) {
+  for (const item of data as unknown[]) {
     const id = (item as { sportType?: unknown } | null)?.sportType
     const row = sportsType.find((entry) => entry.sportsType === id)
     if (row) tiles.push(row)

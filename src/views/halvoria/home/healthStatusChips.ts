@@ -1,3 +1,5 @@
+import { NO_VALUE_SPACED } from '@/utils/noValue'
+
 /** One status chip of the home score card. */
 export interface HealthStatusChip {
   /** Label key; also tells the chips of one list apart. */
@@ -63,7 +65,7 @@ export interface ChipValuePart {
   unit: string
 }
 
-export const NO_VALUE_TEXT = '- -'
+export const NO_VALUE_TEXT = NO_VALUE_SPACED
 
 export function chipValueParts(chip: HealthStatusChip, translate: (key: string) => string): ChipValuePart[] {
   if (!hasChipValue(chip)) return []

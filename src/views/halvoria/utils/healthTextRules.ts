@@ -207,7 +207,7 @@ export function cervicalLegend(
   const enough = hasEnoughWear(wornMinutes)
   return CERVICAL_LEVEL_KEYS.map((nameKey, i) => {
     const level = levels[i]
-    if (!enough) return { nameKey, percentText: '--%', minutes: '--', unitKey: MINUTE_KEY }
+    if (!enough) return { nameKey, percentText: `${NO_VALUE}%`, minutes: NO_VALUE, unitKey: MINUTE_KEY }
     const percent = isNumber(level?.percent) ? level.percent : 0
     return { nameKey, percentText: `${percent}%`, minutes: wholeMinutesOrLessThanOne(level?.minutes), unitKey: MINUTE_KEY }
   })

@@ -3,6 +3,7 @@
 // articles. Choices come back as keys with named values, never translated text, so
 // a language switch only needs a redraw.
 import { ShareType } from '@/bridge/nativeTypes'
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import { findSportsType } from '@/network/services/halvoria/sportsType'
 import { pad2 } from './dateFrame'
 import { weekdayKeyBySundayIndex, type TextChoice } from './healthTextRules'
@@ -10,15 +11,6 @@ import { weekdayKeyBySundayIndex, type TextChoice } from './healthTextRules'
 const H = 'halvoria'
 const REPORT = `${H}.report`
 
-/** A number from the server, which may also send numeric text; anything else is none. */
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
 
 // ---------------------------------------------------------------------------
 // Dates
@@ -150,7 +142,7 @@ const EFFECT_WORDS = ['effectSlight', 'effectRecovery', 'effectMaintain', 'effec
 
 /** Effect word of a training effect value: one band per whole number, 5 and above "limit". */
 export function trainingEffectKey(value: unknown): string | null {
-  const n = toNumber(value)
+  const n = readFiniteNumber(value)
   if (n === null) return null
   const band = Math.floor(n)
   if (band >= 5) return `${REPORT}.effectLimit`
@@ -170,7 +162,7 @@ const CHART_PAGES: readonly ChartPageTexts[] = [
 
 /** Title and unit of the full-screen chart page: 0 heart rate, 1 pace, 2 cadence; null otherwise. */
 export function chartPageTexts(chartType: unknown): ChartPageTexts | null {
-  const n = toNumber(chartType)
+  const n = readFiniteNumber(chartType)
   return n !== null && Number.isInteger(n) ? (CHART_PAGES[n] ?? null) : null
 }
 
@@ -228,7 +220,7 @@ export const GOAL_ROWS: Readonly<Record<GoalKind, GoalRow>> = {
 
 /** The highlighted level word of a goal row; a goal between two bands highlights none. */
 export function goalLevel(kind: GoalKind, value: unknown): GoalLevel | null {
-  const n = toNumber(value)
+  const n = readFiniteNumber(value)
   if (n === null) return null
   const index = GOAL_ROWS[kind].bands.findIndex(([low, high]) => n >= low && n <= high)
   return index < 0 ? null : (index as GoalLevel)
@@ -259,7 +251,7 @@ export interface KnowBlock {
 /** Article of the knowledge page's `type`: a missing type counts as 0, an unknown one has none. */
 export function knowArticle(type: unknown): KnowArticle | null {
   if (type === undefined || type === null || type === '') return 't0'
-  const n = toNumber(type)
+  const n = readFiniteNumber(type)
   return n === 0 ? 't0' : n === 1 ? 't1' : n === 2 ? 't2' : null
 }
 

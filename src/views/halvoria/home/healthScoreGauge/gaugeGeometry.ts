@@ -1,4 +1,5 @@
 // Drawing of the semicircular score dial, in view-box units (700 × 380, y downwards).
+import { NO_VALUE_SPACED } from '@/utils/noValue'
 
 export const VIEWBOX_WIDTH = 700
 export const VIEWBOX_HEIGHT = 380
@@ -91,7 +92,7 @@ function roundHalfUp(value: number, decimals: number): number {
   return Math.floor(value * factor + 0.5 + 1e-9) / factor
 }
 
-export const NO_SCORE_TEXT = '- -'
+export const NO_SCORE_TEXT = NO_VALUE_SPACED
 
 export function formatScoreText(shown: number, hasData: boolean, variant: GaugeVariant): string {
   if (!hasData) return NO_SCORE_TEXT
