@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { layerConfigs } from './build/lint/layerImports.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**'] },
@@ -43,4 +44,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests mount stand-in components of their own.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off' },
+  },
+  ...layerConfigs,
 )

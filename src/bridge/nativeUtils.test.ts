@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const configState = vi.hoisted(() => ({ token: 'tok-1' as string | undefined }))
-vi.mock('@/config/config', () => ({ config: configState }))
-
 import { NativeBridge } from './nativeBridge'
 import { NativeUtils, NavType } from './nativeUtils'
+
+// Stands in for the configuration, which registers its token getter at creation.
+const configState = { token: 'tok-1' as string | undefined }
+NativeUtils.setTokenGetter(() => configState.token)
 
 const win = window as unknown as Record<string, any>
 

@@ -1,7 +1,4 @@
-// The enums come first and from a module without imports, so modules caught in an
-// import cycle with the configuration still see them defined.
 import { HealthMeasureType, NavType, ShareType } from './nativeTypes'
-import { config } from '@/config/config'
 import { callNative, NativeBridge, type PageMethod } from './nativeBridge'
 
 export { HealthMeasureType, NavType, ShareType }
@@ -36,6 +33,11 @@ const NAV_METHODS: Record<number, string> = {
 /** "onPageShow" is only taken up once the page has settled after mounting. */
 const PAGE_SHOW_DELAY = 500
 
+type TokenGetter = () => string | undefined
+
+// The configuration registers where the login token is read; the bridge knows no configuration.
+let readToken: TokenGetter = () => undefined
+
 const pendingRegistrations = new Map<string, ReturnType<typeof setTimeout>>()
 
 function cancelPendingRegistration(name: string): void {
@@ -53,6 +55,10 @@ function send(method: string, params?: Record<string, unknown>): void {
 
 /** Every named call the web application makes to the phone app. */
 export class NativeUtils {
+  static setTokenGetter(getter: TokenGetter): void {
+    readToken = getter
+  }
+
   static getDeviceInfo(): Promise<unknown> {
     return callNative('getDeviceInfo')
   }
@@ -132,7 +138,7 @@ export class NativeUtils {
   }
 
   static downLoadFileAndShare(params: DownLoadFileAndShareParams): void {
-    send('downLoadFileAndShare', { ...params, token: config.token })
+    send('downLoadFileAndShare', { ...params, token: readToken() })
   }
 
   static async saveMemoryValue(key: string, value: string): Promise<void> {

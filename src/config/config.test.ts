@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const routeParams = vi.hoisted(() => ({ get: vi.fn<() => Promise<unknown>>() }))
 
-vi.mock('@/utils/routerUtils', () => ({
-  RouterUtils: { getRouteParamData: routeParams.get, findAndClosePopup: vi.fn(() => false), navigateTo: vi.fn() },
-}))
-vi.mock('@/locales', () => ({ isSupportedLocale: vi.fn(() => true), setAppLocale: vi.fn() }))
-vi.mock('@/plugins/controlKit', () => ({ setControlKitLocale: vi.fn() }))
+vi.mock('@/utils/routeParams', () => ({ getRouteParamData: routeParams.get }))
 // A small stand-in for the theme manager's reader: enough to see which value was normalised.
 vi.mock('@/theme/themeManager', () => ({
   normalizeThemeMode: vi.fn((value: unknown) => {
@@ -20,8 +16,17 @@ vi.mock('@/theme/themeManager', () => ({
 
 import { NativeBridge } from '@/bridge/nativeBridge'
 import { NativeUtils } from '@/bridge/nativeUtils'
+import { kestroRoutes, userManual } from '@/router/routeTables'
 import { Logger } from '@/utils/logger'
-import { BluetoothDevice, Config, DeviceInfo, UserBean } from './config'
+import { BluetoothDevice, Config as AppConfig, DeviceInfo, UserBean } from './config'
+
+/** A configuration with the page groups start-up hands over. */
+class Config extends AppConfig {
+  constructor() {
+    super()
+    this.setPageGroups({ userManual: userManual.map((r) => r.path), kestro: kestroRoutes.map((r) => r.path) })
+  }
+}
 
 interface Answers {
   device?: unknown
@@ -58,7 +63,7 @@ afterEach(() => {
 })
 
 describe('creation', () => {
-  it('starts on the defaults and registers the four page methods in order', () => {
+  it('starts on the defaults and leaves the four page methods to start-up', () => {
     NativeBridge.clearAllRegisteredMethods()
     const config = new Config()
     expect([config.mode, config.isDebug, config.locale, config.themeMode]).toEqual([0, true, 'zhCN', 'system'])
@@ -70,7 +75,7 @@ describe('creation', () => {
       undefined,
     ])
     expect(config.nextPageRouterUrl).toBe('')
-    expect(NativeBridge.getRegisteredMethods()).toEqual(['switchLanguage', 'onBackPressed', 'showConsoleLog', 'switchThemeMode'])
+    expect(NativeBridge.getRegisteredMethods()).toEqual([])
   })
 })
 

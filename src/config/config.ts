@@ -2,21 +2,21 @@ import { NativeBridge } from '@/bridge/nativeBridge'
 import { NativeUtils } from '@/bridge/nativeUtils'
 import { Logger } from '@/utils/logger'
 import { readFiniteNumber } from '@/utils/finiteNumber'
-import { RouterUtils } from '@/utils/routerUtils'
-import { kestroRoutes, userManual } from '@/router/routeTables'
+import { getRouteParamData } from '@/utils/routeParams'
 import { normalizeThemeMode, type ThemeMode } from '@/theme/themeManager'
-import * as pageMethods from './pageMethods'
 import { BluetoothDevice, DeviceInfo, UserBean, isPlainObject, parseJsonObject, readFlag, readJsonObject } from './records'
 
 export { BluetoothDevice, DeviceInfo, UserBean }
 
 export type UserId = string | number
 
-const USER_MANUAL_ROUTES = userManual.map((route) => route.path)
+/** Route paths of the page groups that start differently; start-up hands them over from the route tables. */
+export interface PageGroups {
+  userManual: readonly string[]
+  kestro: readonly string[]
+}
 
-const KESTRO_ROUTES = kestroRoutes.map((route) => route.path)
-
-function hashHoldsRoute(routes: string[]): boolean {
+function hashHoldsRoute(routes: readonly string[]): boolean {
   const hash = typeof location !== 'undefined' ? location.hash || '' : ''
   return routes.some((path) => hash.includes(`#${path}`))
 }
@@ -36,7 +36,7 @@ function readUserId(value: unknown): UserId | undefined {
 /** Page parameters; a reader that fails or answers oddly must not stop start-up. */
 async function readRouteParams(): Promise<Record<string, unknown>> {
   try {
-    const params: unknown = await RouterUtils.getRouteParamData()
+    const params: unknown = await getRouteParamData()
     return isPlainObject(params) ? params : {}
   } catch {
     return {}
@@ -54,6 +54,7 @@ export class Config {
   private _userBean: UserBean | undefined
   private _deviceInfo: DeviceInfo | undefined
   private _bluetoothDevice: BluetoothDevice | undefined
+  private _pageGroups: PageGroups = { userManual: [], kestro: [] }
   /** Replaces the current page when the back key finds no open popup. */
   nextPageRouterUrl = ''
 
@@ -61,11 +62,11 @@ export class Config {
     // Every log line masks the token; the logger itself knows no configuration.
     Logger.setSecretSource(() => this._token)
     NativeBridge.initializeNativeCallbackReceiver()
-    // Registered straight on the bridge: this runs while the module graph is still loading.
-    NativeBridge.registerMethod('switchLanguage', this.switchLanguage.bind(this))
-    NativeBridge.registerMethod('onBackPressed', this.onBackPressed.bind(this))
-    NativeBridge.registerMethod('showConsoleLog', this.showConsoleLog.bind(this))
-    NativeBridge.registerMethod('switchThemeMode', this.switchThemeMode.bind(this))
+    NativeUtils.setTokenGetter(() => this._token)
+  }
+
+  setPageGroups(groups: PageGroups): void {
+    this._pageGroups = groups
   }
 
   async init(): Promise<void> {
@@ -87,11 +88,11 @@ export class Config {
   }
 
   userManualPage(): boolean {
-    return hashHoldsRoute(USER_MANUAL_ROUTES)
+    return hashHoldsRoute(this._pageGroups.userManual)
   }
 
   kestroRouterPage(): boolean {
-    return hashHoldsRoute(KESTRO_ROUTES)
+    return hashHoldsRoute(this._pageGroups.kestro)
   }
 
   async initParam(): Promise<void> {
@@ -123,22 +124,6 @@ export class Config {
     }
 
     this.nextPageRouterUrl = nonEmptyText(params.nextPageRouterUrl) ? params.nextPageRouterUrl : ''
-  }
-
-  switchLanguage(code: unknown): boolean {
-    return pageMethods.switchLanguage(code)
-  }
-
-  onBackPressed(): boolean {
-    return pageMethods.onBackPressed()
-  }
-
-  showConsoleLog(msg: unknown): boolean {
-    return pageMethods.showConsoleLog(msg)
-  }
-
-  switchThemeMode(mode: unknown): boolean {
-    return pageMethods.switchThemeMode(mode)
   }
 
   get mode(): number {

@@ -51,6 +51,7 @@ function atPhone(mode: number) {
 }
 
 beforeEach(() => {
+  RouterUtils.setRouter(router)
   fake.bridge.isMobile = false
   Object.assign(fake.config, { mode: 0, token: 'tok-1', userId: 42, bluetoothDevice: DEVICE })
   for (const fn of Object.values(fake.utils)) fn.mockReset()

@@ -1,13 +1,13 @@
 import type { Ref } from 'vue'
-import router from '@/router'
+import type { Router } from 'vue-router'
 import { config } from '@/config/config'
 import { NativeBridge } from '@/bridge/nativeBridge'
 import { NativeUtils, NavType, ShareType, type NativeNavigateParams } from '@/bridge/nativeUtils'
 import { Logger } from '@/utils/logger'
-import { isPlainObject, readJsonObject } from '@/config/records'
+import { isPlainObject } from '@/config/records'
+import { getRouteParamData, getRouterUrlVal, type RouteParams } from './routeParams'
 
-/** A page's parameters: address query, overridden by the phone app's, overridden by the address `param` JSON. */
-export type RouteParams = Record<string, unknown>
+export type { RouteParams }
 
 export interface NavigateOptions {
   url?: string
@@ -29,36 +29,10 @@ type PopupFlag = Ref<boolean>
 const TAG = 'RouterUtils'
 const OUTSIDE_ADDRESS = /^https?:\/\//i
 
-/** JSON text (or an object already parsed) as a parameter object; anything else is left out. */
-function readParamObject(value: unknown, source: string): Record<string, unknown> {
-  const params = readJsonObject(value)
-  if (params) return params
-  // A bad source must not stop the page; only text that fails to read is worth a warning.
-  if (typeof value === 'string' && value !== '') Logger.warn(`ignoring ${source} parameters that are not a JSON object`, TAG)
-  return {}
-}
-
 function withoutKeys(params: Record<string, unknown>, keys: string[]): Record<string, unknown> {
   const copy = { ...params }
   for (const key of keys) delete copy[key]
   return copy
-}
-
-/** name=value pairs split at "&"; a later pair of a name replaces an earlier one. */
-function readQueryPairs(query: string, into: Record<string, string>): void {
-  for (const pair of query.split('&')) {
-    if (!pair) continue
-    const [name, value = ''] = pair.split('=')
-    try {
-      into[name] = decodeURIComponent(value)
-    } catch {
-      Logger.warn(`ignoring the query value ${name} with a malformed escape`, TAG)
-    }
-  }
-}
-
-function currentHref(): string {
-  return typeof window === 'undefined' ? '' : window.location.href
 }
 
 function usesNativeRoad(): boolean {
@@ -69,47 +43,17 @@ function usesNativeRoad(): boolean {
 export class RouterUtils {
   static popupStatusStack: PopupFlag[] = []
 
-  /** Never rejects: a source that cannot be read (bad JSON, malformed escape) is left out. */
-  static async getRouteParamData(): Promise<RouteParams> {
-    let nativeParams: Record<string, unknown> = {}
-    if (NativeBridge.isMobile) {
-      try {
-        nativeParams = readParamObject(await NativeUtils.getParamData(), 'native')
-      } catch {
-        nativeParams = {}
-      }
-    }
-    const query = RouterUtils.getRouterUrlVal()
-    const addressParams = readParamObject(query.param, 'address')
-    delete query.param
-    return { ...query, ...nativeParams, ...addressParams }
+  /** Start-up hands over the router, so this module and the configuration stay out of each other's imports. */
+  private static router: Router | undefined
+
+  static setRouter(router: Router): void {
+    RouterUtils.router = router
   }
 
-  /**
-   * Query values of the address: the piece between its first and second "?", cut at "#". When that piece
-   * stands before the "#" (the start page's own query), the hash path's query follows over it: in-page
-   * navigation writes `param` there, and the start query would otherwise hide it.
-   * A malformed escape leaves the whole address out, or just that value when only it is malformed.
-   */
-  static getRouterUrlVal(url: string = currentHref()): Record<string, string> {
-    const result: Record<string, string> = {}
-    let decoded: string
-    try {
-      decoded = decodeURI(url)
-    } catch {
-      Logger.warn('ignoring an address query with a malformed escape', TAG)
-      return result
-    }
-    const pieces = decoded.split('?')
-    if (pieces.length < 2) return result
-    readQueryPairs(pieces[1].split('#')[0], result)
-    const hashAt = decoded.indexOf('#')
-    if (hashAt >= 0 && decoded.indexOf('?') < hashAt) {
-      const hashQueryAt = decoded.indexOf('?', hashAt)
-      if (hashQueryAt >= 0) readQueryPairs(decoded.slice(hashQueryAt + 1).split('?')[0].split('#')[0], result)
-    }
-    return result
-  }
+  /** Never rejects: a source that cannot be read (bad JSON, malformed escape) is left out. */
+  static getRouteParamData = getRouteParamData
+
+  static getRouterUrlVal = getRouterUrlVal
 
   static appenUrlParam(url: string, values?: Record<string, unknown> | null, append = false): string {
     if (!values || !append || !url) return url
@@ -158,7 +102,11 @@ export class RouterUtils {
     const query: Record<string, string> = {}
     for (const [name, value] of Object.entries(ownQuery)) query[name] = encodeURIComponent(String(value))
     query.param = encodeURIComponent(JSON.stringify(withoutKeys(params, ['token'])))
-    router.push({ path, query }).catch((error: unknown) => {
+    if (!RouterUtils.router) {
+      Logger.warn(`navigation to ${path} before start-up`, TAG)
+      return
+    }
+    RouterUtils.router.push({ path, query }).catch((error: unknown) => {
       Logger.warn(`navigation to ${path} failed: ${String(error)}`, TAG)
     })
   }
@@ -172,7 +120,7 @@ export class RouterUtils {
       NativeUtils.navigateBack(params)
       return
     }
-    router.go(-(options.delta || 1))
+    RouterUtils.router?.go(-(options.delta || 1))
   }
 
   static onNativeShareImage(shareType: ShareType, imageUrl: string): void {

@@ -1,5 +1,4 @@
 import { NativeUtils } from '@/bridge/nativeUtils'
-import { hideLoading, showLoading } from '@/components/gloablLoading'
 import type { ApiResult, RequestOptions } from '../contracts/api'
 import { BrinmarHttp } from '../engine/BrinmarHttp'
 import { installAuthHeadersInterceptor } from '../interceptors/authHeaders'
@@ -12,10 +11,8 @@ export function createHttpClient(domain: ApiDomain | string = DEFAULT_DOMAIN): B
   return new BrinmarHttp({ baseUrl: () => getBaseUrl(domain) })
 }
 
-/** Header step on the request side, token-invalid watch on the reply side, overlay hooks. */
+/** Header step on the request side, token-invalid watch on the reply side. */
 export function setupHttpClient(client: BrinmarHttp): BrinmarHttp {
-  BrinmarHttp.showLoading = () => showLoading()
-  BrinmarHttp.hideLoading = () => hideLoading()
   installAuthHeadersInterceptor(client)
   installTokenInvalidInterceptor(client, () => NativeUtils.tokenInvalid())
   return client

@@ -12,11 +12,10 @@ const fakeConfig = vi.hoisted(() => ({
     | undefined,
 }))
 const bridge = vi.hoisted(() => ({ tokenInvalid: vi.fn() }))
-const overlay = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+const overlay = { showLoading: vi.fn(), hideLoading: vi.fn() }
 
 vi.mock('@/config/config', () => ({ config: fakeConfig, default: fakeConfig }))
 vi.mock('@/bridge/nativeUtils', () => ({ NativeUtils: bridge }))
-vi.mock('@/components/gloablLoading', () => overlay)
 
 import { setAppLocale } from '@/locales'
 import { Logger } from '@/utils/logger'
@@ -46,6 +45,7 @@ beforeEach(() => {
   bridge.tokenInvalid.mockClear()
   overlay.showLoading.mockClear()
   overlay.hideLoading.mockClear()
+  BrinmarHttp.setLoadingHooks(overlay.showLoading, overlay.hideLoading)
 })
 afterEach(() => {
   server.reset()

@@ -86,6 +86,12 @@ type FailureStep = (error: unknown) => unknown
 export class BrinmarHttp {
   static showLoading: Hook = () => {}
   static hideLoading: Hook = () => {}
+
+  /** Start-up installs the overlay: the engine draws nothing itself. */
+  static setLoadingHooks(show: Hook, hide: Hook): void {
+    BrinmarHttp.showLoading = show
+    BrinmarHttp.hideLoading = hide
+  }
   /**
    * Every request ends by this time at the latest (code 408, retries included), so a hung
    * request can neither leave the overlay up nor a page loading for ever.

@@ -15,7 +15,13 @@ vi.mock('@/utils/routerUtils', () => ({
 }))
 vi.mock('@/bridge/nativeUtils', () => ({
   HealthMeasureType: { HEART_RATE: 1, BLOOD_OXYGEN: 2, BODY_TEMPERATURE: 6 },
-  NativeUtils: { registerMethod: vi.fn(), unregisterMethods: vi.fn(), deviceStartUpdataAction: vi.fn(), measureHealthAction: vi.fn() },
+  NativeUtils: {
+    setTokenGetter: vi.fn(),
+    registerMethod: vi.fn(),
+    unregisterMethods: vi.fn(),
+    deviceStartUpdataAction: vi.fn(),
+    measureHealthAction: vi.fn(),
+  },
 }))
 
 const { default: HalvoriaIndex } = await import('./halvoriaIndex.vue')

@@ -1,13 +1,12 @@
-// The four page methods every page offers the phone app. Imported bindings are used only
-// inside the functions: the router utilities import the configuration, which imports this.
-import { redactForLog } from '@/bridge/nativeBridge'
+// The four page methods every page offers the phone app, registered by start-up.
+import { NativeBridge, redactForLog } from '@/bridge/nativeBridge'
 import { NavType } from '@/bridge/nativeTypes'
 import { isSupportedLocale, setAppLocale } from '@/locales'
 import { setControlKitLocale } from '@/plugins/controlKit'
 import { normalizeThemeMode, setThemeMode } from '@/theme/themeManager'
 import { Logger } from '@/utils/logger'
 import { RouterUtils } from '@/utils/routerUtils'
-import { config } from './config'
+import { config } from '@/config/config'
 
 /** Switches app texts, control kit and `config.locale`; false for an unsupported code. */
 export function switchLanguage(code: unknown): boolean {
@@ -44,4 +43,12 @@ export function switchThemeMode(mode: unknown): boolean {
   config.themeMode = themeMode
   setThemeMode(themeMode)
   return true
+}
+
+/** Registers the four methods straight on the bridge, before any page mounts. */
+export function installPageMethods(): void {
+  NativeBridge.registerMethod('switchLanguage', switchLanguage)
+  NativeBridge.registerMethod('onBackPressed', onBackPressed)
+  NativeBridge.registerMethod('showConsoleLog', showConsoleLog)
+  NativeBridge.registerMethod('switchThemeMode', switchThemeMode)
 }

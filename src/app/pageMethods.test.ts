@@ -19,11 +19,14 @@ vi.mock('@/theme/themeManager', () => ({ normalizeThemeMode: mocks.normalizeThem
 
 import { NavType } from '@/bridge/nativeUtils'
 import { Logger } from '@/utils/logger'
-import { config } from './config'
+import { NativeBridge } from '@/bridge/nativeBridge'
+import { config } from '@/config/config'
+import { installPageMethods } from './pageMethods'
 
 const win = window as unknown as Record<string, (...args: unknown[]) => unknown>
 
 beforeEach(() => {
+  installPageMethods()
   config.locale = 'zhCN'
   config.themeMode = 'system'
   config.mode = 0
@@ -34,6 +37,12 @@ beforeEach(() => {
 afterEach(() => Logger.setDebugMode(false))
 
 describe('the four page methods, as the phone app calls them', () => {
+  it('are registered in order by start-up', () => {
+    NativeBridge.clearAllRegisteredMethods()
+    installPageMethods()
+    expect(NativeBridge.getRegisteredMethods()).toEqual(['switchLanguage', 'onBackPressed', 'showConsoleLog', 'switchThemeMode'])
+  })
+
   it('switchLanguage refuses an unsupported code and switches a supported one', () => {
     Logger.setDebugMode(true)
     vi.spyOn(console, 'log').mockImplementation(() => {})
