@@ -48,7 +48,7 @@ async function main() {
     const { SVGRenderer } = await import('echarts/renderers')
     echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer])
 
-    const spec = layers.heartRateLineSpec
+    const layout = layers.heartRateLineLayout
     const palette = colors.getChartColors()
     const days = [dayOfRecords(0), dayOfRecords(13)]
     const build = []
@@ -62,7 +62,7 @@ async function main() {
       build.push(performance.now() - t0)
 
       t0 = performance.now()
-      const layerOptions = spec.layers.map((layer) => options.buildLayerOption(spec, layer, record, palette))
+      const layerOptions = layout.layers.map((layer) => options.buildLayerOption(layout, layer, record, palette))
       optionsTime.push(performance.now() - t0)
 
       t0 = performance.now()
@@ -77,7 +77,7 @@ async function main() {
       t0 = performance.now()
       const next = data.generateHourlyData(days[1])
       charts.forEach((chart, i) => {
-        chart.setOption(options.buildLayerOption(spec, spec.layers[i], next, palette))
+        chart.setOption(options.buildLayerOption(layout, layout.layers[i], next, palette))
         chart.renderToSVGString()
       })
       redraw.push(performance.now() - t0)

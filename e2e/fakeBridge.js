@@ -28,8 +28,8 @@
     return all.indexOf(m) === i && (config.missing || []).indexOf(m) < 0
   })
 
-  // One answer spec per call; an array is consumed call by call and its last entry repeats.
-  function nextSpec(method) {
+  // One answer plan per call; an array is consumed call by call and its last entry repeats.
+  function nextPlan(method) {
     var entry = answers[method]
     if (!Array.isArray(entry)) return entry
     var i = answerIndex[method] || 0
@@ -49,19 +49,19 @@
     return NO_VALUE
   }
 
-  function resolveSpec(method, params) {
-    var spec = nextSpec(method)
-    if (spec === undefined) return defaultAnswer(method, params)
-    if (typeof spec === 'string') return { text: spec }
-    if (spec === null || typeof spec !== 'object') return { value: spec }
-    return spec
+  function resolvePlan(method, params) {
+    var plan = nextPlan(method)
+    if (plan === undefined) return defaultAnswer(method, params)
+    if (typeof plan === 'string') return { text: plan }
+    if (plan === null || typeof plan !== 'object') return { value: plan }
+    return plan
   }
 
-  // What an answer spec gives back as a value (JSON text for `json`, as-is otherwise).
-  function answerValue(spec) {
-    if ('json' in spec) return JSON.stringify(spec.json)
-    if ('text' in spec) return spec.text
-    if ('value' in spec) return spec.value
+  // What an answer plan gives back as a value (JSON text for `json`, as-is otherwise).
+  function answerValue(plan) {
+    if ('json' in plan) return JSON.stringify(plan.json)
+    if ('text' in plan) return plan.text
+    if ('value' in plan) return plan.value
     return undefined
   }
 
@@ -85,17 +85,17 @@
         var raw = arguments[0]
         var params = parseArg(raw)
         record({ platform: platform, transport: transport, method: method, params: params, raw: raw, argCount: arguments.length })
-        var spec = resolveSpec(method, params)
-        if ('throws' in spec) throw new Error(String(spec.throws))
-        return answerValue(spec)
+        var plan = resolvePlan(method, params)
+        if ('throws' in plan) throw new Error(String(plan.throws))
+        return answerValue(plan)
       }
     })
     return target
   }
 
-  function later(spec, fn) {
-    if ('none' in spec && spec.none) return
-    setTimeout(fn, Number(spec.delayMs) || 0)
+  function later(plan, fn) {
+    if ('none' in plan && plan.none) return
+    setTimeout(fn, Number(plan.delayMs) || 0)
   }
 
   if (platform === 'android') {
@@ -107,13 +107,13 @@
           var msg = message || {}
           var method = msg.method || handlerName
           record({ platform: platform, transport: handlerName, method: method, params: msg.params, callbackId: msg.callbackId })
-          var spec = resolveSpec(method, msg.params)
-          if ('throws' in spec) throw new Error(String(spec.throws))
-          later(spec, function () {
+          var plan = resolvePlan(method, msg.params)
+          if ('throws' in plan) throw new Error(String(plan.throws))
+          later(plan, function () {
             var cb = w['_callback_' + msg.callbackId]
             if (typeof cb !== 'function') return
-            if ('error' in spec) cb(null, spec.error)
-            else cb(answerValue(spec), null)
+            if ('error' in plan) cb(null, plan.error)
+            else cb(answerValue(plan), null)
           })
         },
       }
@@ -130,12 +130,12 @@
       w.hap = {
         callNativeMethod: function (method, params, callback) {
           record({ platform: platform, transport: 'hap', method: method, params: params })
-          var spec = resolveSpec(method, params)
-          if ('throws' in spec) throw new Error(String(spec.throws))
-          later(spec, function () {
+          var plan = resolvePlan(method, params)
+          if ('throws' in plan) throw new Error(String(plan.throws))
+          later(plan, function () {
             if (typeof callback !== 'function') return
-            if ('error' in spec) callback(spec.error, undefined)
-            else callback(null, answerValue(spec))
+            if ('error' in plan) callback(plan.error, undefined)
+            else callback(null, answerValue(plan))
           })
         },
       }
@@ -172,7 +172,7 @@
     calls: calls,
     memory: memory,
     disk: disk,
-    setAnswer: function (method, spec) { answers[method] = spec; answerIndex[method] = 0 },
+    setAnswer: function (method, plan) { answers[method] = plan; answerIndex[method] = 0 },
     callsOf: function (method) { return calls.filter(function (c) { return c.method === method }) },
     callPage: callPage,
   }

@@ -230,9 +230,9 @@ export function waitForToast(page, text, { timeout = 5000 } = {}) {
   )
 }
 
-/** Replaces the answer spec of one method from now on. */
-export function setBridgeAnswer(page, method, spec) {
-  return page.evaluate(([m, s]) => window.__fakeBridge.setAnswer(m, s), [method, spec])
+/** Replaces the answer plan of one method from now on. */
+export function setBridgeAnswer(page, method, plan) {
+  return page.evaluate(([m, s]) => window.__fakeBridge.setAnswer(m, s), [method, plan])
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   type DoubleChartData,
 } from '../sleep/sleepPeriodTrend'
 import type { ScoreLineData } from '../sleep/sleepQuality'
-import type { LayeredChartSpec, LayerSeriesOption } from './layeredVitalChart/layeredChartOptions'
+import type { LayeredChartLayout, LayerSeriesOption } from './layeredVitalChart/layeredChartOptions'
 import { anchorSeries, columnFill, isolatedAreaSeries, isolatedPointSeries, smoothLineSeries } from './sleepLineSeries'
 
 const wide = (count: number) => count > 7
@@ -33,7 +33,7 @@ function stackedBars(data: BarChartData): LayerSeriesOption[] {
   }))
 }
 
-export const sleepWeekMonthBarSpec: LayeredChartSpec<BarChartData> = {
+export const sleepWeekMonthBarSpec: LayeredChartLayout<BarChartData> = {
   height: 230,
   // Colours of the chart\'s creation; the cards\' own tokens follow the theme.
   followTheme: false,
@@ -61,7 +61,7 @@ function lonesOf(values: ReadonlyArray<number | null>, index: number, color: str
   }
 }
 
-export function sleepWeekMonthDoubleSpec(line: () => Record<string, string>): LayeredChartSpec<DoubleChartData> {
+export function sleepWeekMonthDoubleSpec(line: () => Record<string, string>): LayeredChartLayout<DoubleChartData> {
   return {
     height: 230,
     // Colours of the chart\'s creation; the cards\' own tokens follow the theme.
@@ -93,7 +93,7 @@ export function sleepWeekMonthDoubleSpec(line: () => Record<string, string>): La
   }
 }
 
-export function sleepWeekMonthLineSpec(line: () => Record<string, string>): LayeredChartSpec<ScoreLineData> {
+export function sleepWeekMonthLineSpec(line: () => Record<string, string>): LayeredChartLayout<ScoreLineData> {
   return {
     height: 295,
     // Colours of the chart\'s creation; the cards\' own tokens follow the theme.

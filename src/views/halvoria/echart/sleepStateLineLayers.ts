@@ -1,7 +1,7 @@
 // Layers of the sleep page's minute line chart: grid and labels behind, the night's line in front.
 import type { ChartColors } from '@/theme/chartColors'
 import { buildIsolatedAreaData, buildIsolatedPointData, type MinuteLineData } from '../sleep/sleepTrendCard'
-import type { LayeredChartSpec, LayerSeriesOption } from './layeredVitalChart/layeredChartOptions'
+import type { LayeredChartLayout, LayerSeriesOption } from './layeredVitalChart/layeredChartOptions'
 import { columnFill, isolatedAreaSeries, isolatedPointSeries, smoothLineSeries } from './sleepLineSeries'
 
 export const DEFAULT_LINE_COLOR = '#FF4545'
@@ -21,7 +21,7 @@ function dataSeries(data: MinuteLineData, colors: ChartColors, line: SleepLineCo
   ]
 }
 
-export function sleepStateLineSpec(line: () => Record<string, string>): LayeredChartSpec<MinuteLineData> {
+export function sleepStateLineSpec(line: () => Record<string, string>): LayeredChartLayout<MinuteLineData> {
   return {
     height: 230,
     // Colours of the chart\'s creation; the cards\' own tokens follow the theme.

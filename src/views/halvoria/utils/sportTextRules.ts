@@ -255,18 +255,18 @@ export function knowArticle(type: unknown): KnowArticle | null {
   return n === 0 ? 't0' : n === 1 ? 't1' : n === 2 ? 't2' : null
 }
 
-type Spec = readonly [KnowRole, ...string[]]
+type BlockPlan = readonly [KnowRole, ...string[]]
 
 const range = (prefix: string, from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`)
 
 // Lists expand to one block per line, so the page only loops.
-const listOf = (role: KnowRole, leaves: string[]): Spec[] => leaves.map((leaf) => [role, leaf] as const)
+const listOf = (role: KnowRole, leaves: string[]): BlockPlan[] => leaves.map((leaf) => [role, leaf] as const)
 
-const levelRows = (kind: 'aerobic' | 'anaerobic'): Spec[] =>
+const levelRows = (kind: 'aerobic' | 'anaerobic'): BlockPlan[] =>
   range(kind, 0, 5).map((leaf) => ['levelRow', `${leaf}Title`, `${leaf}Desc`] as const)
 
-const ARTICLE_SPECS: Readonly<Record<KnowArticle, readonly Spec[]>> = {
+const ARTICLE_PLANS: Readonly<Record<KnowArticle, readonly BlockPlan[]>> = {
   t0: [
     ['title', 'title'],
     ['lead', 'intro'],
@@ -334,5 +334,5 @@ const ARTICLE_SPECS: Readonly<Record<KnowArticle, readonly Spec[]>> = {
 /** The blocks of one knowledge article in reading order, with full keys. */
 export function knowArticleBlocks(article: KnowArticle): KnowBlock[] {
   const base = `${H}.reportKnow.${article}.`
-  return ARTICLE_SPECS[article].map(([role, ...leaves]) => ({ role, keys: leaves.map((leaf) => base + leaf) }))
+  return ARTICLE_PLANS[article].map(([role, ...leaves]) => ({ role, keys: leaves.map((leaf) => base + leaf) }))
 }

@@ -1,4 +1,4 @@
-import type { LayeredChartSpec, LayerSeriesOption } from '../layeredVitalChart/layeredChartOptions'
+import type { LayeredChartLayout, LayerSeriesOption } from '../layeredVitalChart/layeredChartOptions'
 import { buildRoundedStackSeriesData } from '../layeredVitalChart/roundedStack'
 import { barWidthOf, sideMarginOf } from '../heartRateChart/heartRateLayers'
 import { BAND_COLORS, type BloodOxygenChartData } from './bloodOxygenChartData'
@@ -40,7 +40,7 @@ function dataSeries(data: BloodOxygenChartData): LayerSeriesOption[] {
   ]
 }
 
-export const bloodOxygenBarLayers: LayeredChartSpec<BloodOxygenChartData> = {
+export const bloodOxygenBarLayers: LayeredChartLayout<BloodOxygenChartData> = {
   layers: [
     {
       role: 'background',

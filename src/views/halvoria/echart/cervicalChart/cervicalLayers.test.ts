@@ -7,7 +7,7 @@ import {
   TOP_RADIUS,
   ZERO_RADIUS,
   buildRoundedStackSeriesData,
-  cervicalBarSpec,
+  cervicalBarLayout,
   cervicalDataSeries,
   cervicalSideMargin,
 } from './cervicalLayers'
@@ -62,6 +62,6 @@ describe('cervical stacked bars', () => {
     expect(series.map((s) => s.itemStyle.color)).toEqual(['#55D1FF', '#FFE14B', '#FFC22F', '#FF4924', '#tertiary'])
     expect(series.map((s) => s.emphasis.itemStyle.color)).toEqual(series.map((s) => s.itemStyle.color))
     expect(new Set(series.map((s) => s.stack)).size).toBe(1)
-    expect(cervicalBarSpec.followTheme).toBe(false)
+    expect(cervicalBarLayout.followTheme).toBe(false)
   })
 })

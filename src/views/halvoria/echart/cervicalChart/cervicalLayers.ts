@@ -1,5 +1,5 @@
 import type { ChartColors } from '@/theme/chartColors'
-import type { LayeredChartSpec, LayerSeriesOption } from '../layeredVitalChart/layeredChartOptions'
+import type { LayeredChartLayout, LayerSeriesOption } from '../layeredVitalChart/layeredChartOptions'
 import { CERVICAL_SERIES_FIELDS, type CervicalChartData } from './cervicalChartData'
 import { buildRoundedStackSeriesData as roundStack, type StackItem } from '../layeredVitalChart/roundedStack'
 
@@ -49,7 +49,7 @@ export function cervicalDataSeries(data: CervicalChartData, colors: ChartColors)
   })
 }
 
-export const cervicalBarSpec: LayeredChartSpec<CervicalChartData> = {
+export const cervicalBarLayout: LayeredChartLayout<CervicalChartData> = {
   layers: [
     {
       role: 'background',

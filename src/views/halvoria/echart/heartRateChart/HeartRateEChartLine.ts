@@ -1,7 +1,7 @@
 import { LineChart } from 'echarts/charts'
 import { defineLayeredChart } from '../layeredVitalChart/defineLayeredChart'
 import { emptyHeartRateChartData } from './heartRateChartData'
-import { heartRateLineSpec } from './heartRateLayers'
+import { heartRateLineLayout } from './heartRateLayers'
 
 /** The day chart: 48 half-hour means on a middle layer, touched minute by minute on the data layer. */
-export default defineLayeredChart('HeartRateEChartLine', heartRateLineSpec, [LineChart], emptyHeartRateChartData)
+export default defineLayeredChart('HeartRateEChartLine', heartRateLineLayout, [LineChart], emptyHeartRateChartData)

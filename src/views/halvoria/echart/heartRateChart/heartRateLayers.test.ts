@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyHeartRateChartData, generateHourlyData, generateMonthlyData, generateWeeklyData, heartRateScale } from './heartRateChartData'
-import { barBaseData, heartRateBarSpec, heartRateLineSpec } from './heartRateLayers'
+import { barBaseData, heartRateBarLayout, heartRateLineLayout } from './heartRateLayers'
 import { buildLayerOption } from '../layeredVitalChart/layeredChartOptions'
 import type { ChartColors } from '@/theme/chartColors'
 
@@ -13,11 +13,11 @@ describe('heart-rate bar chart layers', () => {
     ['a week', generateWeeklyData([], heartRateScale(0), WEEK), 7, '9%', 12],
     ['a month of 31 days', generateMonthlyData([], heartRateScale(0), '2024-01-05'), 31, '14%', 4],
   ])('%s: categories, margins and bar widths', (_, data, count, margin, width) => {
-    const option = buildLayerOption(heartRateBarSpec, heartRateBarSpec.layers[1], data, colors) as Any
+    const option = buildLayerOption(heartRateBarLayout, heartRateBarLayout.layers[1], data, colors) as Any
     expect(option.xAxis.data).toHaveLength(count)
     expect(option.grid.left).toBe(margin)
     expect(option.series.map((s: Any) => s.barWidth)).toEqual([width, width])
-    const background = buildLayerOption(heartRateBarSpec, heartRateBarSpec.layers[0], data, colors) as Any
+    const background = buildLayerOption(heartRateBarLayout, heartRateBarLayout.layers[0], data, colors) as Any
     expect(background.grid.left).toBe('4%')
     expect(background.series.map((s: Any) => [s.stack, s.z])).toEqual([
       ['stack', 0],
@@ -32,7 +32,7 @@ describe('heart-rate bar chart layers', () => {
   })
 
   it('keeps the range bar red when highlighted', () => {
-    const option = buildLayerOption(heartRateBarSpec, heartRateBarSpec.layers[1], emptyHeartRateChartData(), colors) as Any
+    const option = buildLayerOption(heartRateBarLayout, heartRateBarLayout.layers[1], emptyHeartRateChartData(), colors) as Any
     expect(option.series[1].itemStyle.color).toBe(option.series[1].emphasis.itemStyle.color)
   })
 })
@@ -40,7 +40,7 @@ describe('heart-rate bar chart layers', () => {
 describe('heart-rate day chart layers', () => {
   it('lays the 48 means over the 1,440 minutes with the same margins', () => {
     const data = generateHourlyData([{ index: 45, value: 80 }])
-    const [bg, thumb, top] = heartRateLineSpec.layers.map((layer) => buildLayerOption(heartRateLineSpec, layer, data, colors) as Any)
+    const [bg, thumb, top] = heartRateLineLayout.layers.map((layer) => buildLayerOption(heartRateLineLayout, layer, data, colors) as Any)
     expect(bg.xAxis.data).toHaveLength(1440)
     expect(thumb.xAxis.data).toHaveLength(48)
     expect(top.xAxis.data).toHaveLength(1440)

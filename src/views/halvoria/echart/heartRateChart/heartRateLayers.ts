@@ -1,5 +1,5 @@
 import type { ChartColors } from '@/theme/chartColors'
-import type { LayeredChartSpec, LayerSeriesOption } from '../layeredVitalChart/layeredChartOptions'
+import type { LayeredChartLayout, LayerSeriesOption } from '../layeredVitalChart/layeredChartOptions'
 import { THUMBNAIL_COUNT, type HeartRateChartData } from './heartRateChartData'
 import { verticalGradient } from '../verticalGradient'
 
@@ -64,7 +64,7 @@ function pointerLine(data: HeartRateChartData): LayerSeriesOption {
 }
 
 /** The day chart's layers in a vital sign's colours: the mean line and the area under it. */
-export const vitalLineLayers = (lineColor: string, areaTop: string): LayeredChartSpec<HeartRateChartData> => ({
+export const vitalLineLayers = (lineColor: string, areaTop: string): LayeredChartLayout<HeartRateChartData> => ({
   layers: [
     { role: 'background', className: 'chartBg', sideMargin: () => BACKGROUND_MARGIN, series: () => [{ type: 'line', data: [] }] },
     {
@@ -79,7 +79,7 @@ export const vitalLineLayers = (lineColor: string, areaTop: string): LayeredChar
 })
 
 /** The week and month chart's layers: floating bars in a vital sign's colour. */
-export const vitalBarLayers = (color: string): LayeredChartSpec<HeartRateChartData> => ({
+export const vitalBarLayers = (color: string): LayeredChartLayout<HeartRateChartData> => ({
   layers: [
     {
       role: 'background',
@@ -118,5 +118,5 @@ export const vitalBarLayers = (color: string): LayeredChartSpec<HeartRateChartDa
   ],
 })
 
-export const heartRateLineSpec = vitalLineLayers(HEART_RED, AREA_TOP)
-export const heartRateBarSpec = vitalBarLayers(HEART_RED)
+export const heartRateLineLayout = vitalLineLayers(HEART_RED, AREA_TOP)
+export const heartRateBarLayout = vitalBarLayers(HEART_RED)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { LayeredChartData, LayeredChartSpec } from './layeredChartOptions'
+import type { LayeredChartData, LayeredChartLayout } from './layeredChartOptions'
 
 interface FakeChart {
   el: HTMLElement
@@ -51,7 +51,7 @@ vi.mock('@/theme/themeManager', () => ({
 
 const { default: LayeredVitalChart } = await import('./LayeredVitalChart.vue')
 
-const spec: LayeredChartSpec<LayeredChartData> = {
+const layout: LayeredChartLayout<LayeredChartData> = {
   layers: [
     { role: 'background', className: 'chartBg', sideMargin: () => '4%', series: () => [{ type: 'line', data: [] }] },
     { role: 'data', className: 'chartData', sideMargin: () => '9%', series: () => [{ type: 'line', data: [] }] },
@@ -61,7 +61,7 @@ const spec: LayeredChartSpec<LayeredChartData> = {
 const record = (max: number): LayeredChartData => ({ dates: ['a', 'b'], min: 20, max, interval: 30 })
 
 function mountChart(chartData = record(140)) {
-  return mount(LayeredVitalChart, { props: { chartData, spec }, attachTo: document.body })
+  return mount(LayeredVitalChart, { props: { chartData, layout }, attachTo: document.body })
 }
 
 afterEach(() => {
@@ -136,7 +136,7 @@ describe('LayeredVitalChart', () => {
   })
 
   it('keeps the colours of its creation when the chart asks for that', async () => {
-    const wrapper = mount(LayeredVitalChart, { props: { chartData: record(140), spec: { ...spec, followTheme: false } }, attachTo: document.body })
+    const wrapper = mount(LayeredVitalChart, { props: { chartData: record(140), layout: { ...layout, followTheme: false } }, attachTo: document.body })
     await nextTick()
     await nextTick()
     expect(themeListeners).toHaveLength(0)

@@ -1,7 +1,7 @@
 import { defineComponent, h, ref, type PropType } from 'vue'
 import LayeredVitalChart from './LayeredVitalChart.vue'
 import { useChartParts } from './echartsCore'
-import type { LayeredChartData, LayeredChartSpec } from './layeredChartOptions'
+import type { LayeredChartData, LayeredChartLayout } from './layeredChartOptions'
 
 export interface LayeredChartExposed {
   /** Shows the indicator at a category index; reports that index again through `changeValue`. */
@@ -18,7 +18,7 @@ export type ColorInputs = Readonly<Record<string, string>>
  */
 export function defineLayeredChart<D extends LayeredChartData>(
   name: string,
-  spec: LayeredChartSpec<D> | ((colors: () => Record<string, string>) => LayeredChartSpec<D>),
+  layout: LayeredChartLayout<D> | ((colors: () => Record<string, string>) => LayeredChartLayout<D>),
   seriesParts: Parameters<typeof useChartParts>[0],
   emptyData: () => D,
   colorInputs: ColorInputs = {},
@@ -34,7 +34,7 @@ export function defineLayeredChart<D extends LayeredChartData>(
         Object.fromEntries(
           Object.entries(colorInputs).map(([key, fallback]) => [key, ((props as Record<string, unknown>)[key] as string) || fallback]),
         )
-      const resolved = typeof spec === 'function' ? spec(colors) : spec
+      const resolved = typeof layout === 'function' ? layout(colors) : layout
       const frame = ref<LayeredChartExposed | null>(null)
       const exposed: LayeredChartExposed = {
         showLineIndicator: (index) => frame.value?.showLineIndicator(index),
@@ -45,7 +45,7 @@ export function defineLayeredChart<D extends LayeredChartData>(
         h(LayeredVitalChart as never, {
           ref: frame,
           chartData: props.chartData,
-          spec: resolved,
+          layout: resolved,
           height: resolved.height,
           onChangeValue: (index: number) => emit('changeValue', index),
         })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ChartColors } from '@/theme/chartColors'
-import { buildLayerOption, type LayeredChartData, type LayeredChartSpec } from './layeredChartOptions'
+import { buildLayerOption, type LayeredChartData, type LayeredChartLayout } from './layeredChartOptions'
 
 const colors = {
   surface: '#s',
@@ -10,7 +10,7 @@ const colors = {
 } as ChartColors
 
 const data: LayeredChartData = { dates: ['a', 'b', 'c'], min: 20, max: 140, interval: 30 }
-const spec: LayeredChartSpec<LayeredChartData> = {
+const layout: LayeredChartLayout<LayeredChartData> = {
   layers: [
     { role: 'background', className: 'chartBg', sideMargin: () => '4%', series: () => [{ type: 'line', data: [] }] },
     { role: 'middle', className: 'chartDataThumb', sideMargin: () => '14%', categories: () => ['', ''], series: () => [{ type: 'line', data: [1, 2] }] },
@@ -19,7 +19,7 @@ const spec: LayeredChartSpec<LayeredChartData> = {
 }
 
 type Any = Record<string, any>
-const optionOf = (index: number, onIndex = vi.fn()) => buildLayerOption(spec, spec.layers[index], data, colors, onIndex) as Any
+const optionOf = (index: number, onIndex = vi.fn()) => buildLayerOption(layout, layout.layers[index], data, colors, onIndex) as Any
 
 describe('buildLayerOption', () => {
   it('gives every layer the same y scale and label room, so grid lines and data line up', () => {
@@ -48,8 +48,8 @@ describe('buildLayerOption', () => {
   })
 
   it('uses the chart own tick text when given', () => {
-    const hours = { ...spec, yLabel: (v: number) => `${v / 60}h` }
-    const option = buildLayerOption(hours, spec.layers[0], data, colors) as Any
+    const hours = { ...layout, yLabel: (v: number) => `${v / 60}h` }
+    const option = buildLayerOption(hours, layout.layers[0], data, colors) as Any
     expect(option.yAxis.axisLabel.formatter(120)).toBe('{tick|2h}')
   })
 

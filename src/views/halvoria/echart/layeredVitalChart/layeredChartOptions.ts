@@ -22,7 +22,7 @@ export type LayerOption = ComposeOption<LayerSeriesOption | GridComponentOption 
  */
 export type LayerRole = 'background' | 'middle' | 'data'
 
-export interface LayerSpec<D extends LayeredChartData> {
+export interface ChartLayer<D extends LayeredChartData> {
   role: LayerRole
   /** Class of the layer's element, e.g. "chartBg", "chartDataThumb", "chartData". */
   className: string
@@ -33,9 +33,9 @@ export interface LayerSpec<D extends LayeredChartData> {
   series: (data: D, colors: ChartColors) => LayerSeriesOption[]
 }
 
-export interface LayeredChartSpec<D extends LayeredChartData> {
+export interface LayeredChartLayout<D extends LayeredChartData> {
   /** Bottom to top; the last one is the data layer. */
-  layers: readonly LayerSpec<D>[]
+  layers: readonly ChartLayer<D>[]
   /** Text of a y tick; the tick value itself unless given (the sleep charts show hours or clock times). */
   yLabel?: (value: number, data: D) => string
   /** Series whose data index the indicator is shown at from code; 0 unless given. */
@@ -113,8 +113,8 @@ function tooltipOf(role: LayerRole, colors: ChartColors, onIndex: (index: number
 
 /** The full options of one layer for a chart record. */
 export function buildLayerOption<D extends LayeredChartData>(
-  spec: LayeredChartSpec<D>,
-  layer: LayerSpec<D>,
+  layout: LayeredChartLayout<D>,
+  layer: ChartLayer<D>,
   data: D,
   colors: ChartColors,
   onIndex: (index: number) => void = () => {},
@@ -136,8 +136,8 @@ export function buildLayerOption<D extends LayeredChartData>(
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },
-    xAxis: spec.xAxis
-      ? spec.xAxis(data)
+    xAxis: layout.xAxis
+      ? layout.xAxis(data)
       : {
           type: 'category',
           data: (layer.categories ? layer.categories(data) : data.dates) as string[],
@@ -146,7 +146,7 @@ export function buildLayerOption<D extends LayeredChartData>(
           axisTick: { show: false },
           axisLabel: { show: false },
         },
-    yAxis: yAxisOf(layer.role, data, colors, spec.yLabel),
+    yAxis: yAxisOf(layer.role, data, colors, layout.yLabel),
     tooltip: tooltipOf(layer.role, colors, onIndex),
     series,
   }
