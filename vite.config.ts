@@ -8,6 +8,7 @@ import { catalogueChunkName } from './build/catalogueChunks'
 import mindmapPage from './build/mindmapPage'
 import staticPages from './build/staticPages'
 import pdfWorkerAsset from './build/pdfWorkerAsset'
+import { chunkFileName } from './build/chunkNames'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -37,8 +38,12 @@ export default defineConfig(({ mode }) => {
       // The mind-map page is built apart by its plugin, as classic scripts.
       rollupOptions: {
         input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
-        // Each locale's texts load with it, long articles with their pages (src/locales/catalogueGroups.ts).
-        output: { codeSplitting: { groups: [{ name: catalogueChunkName, debugName: 'catalogues' }] } },
+        // Each locale's texts load with it, long articles with their pages (src/locales/catalogueGroups.ts);
+        // the chart library's chunk is named for it, not after the first module that imported it.
+        output: {
+          codeSplitting: { groups: [{ name: catalogueChunkName, debugName: 'catalogues' }] },
+          chunkFileNames: chunkFileName,
+        },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },
