@@ -3,7 +3,8 @@ import type { ApiResult } from '@/network/contracts/api'
 import { isSuperseded, MAIN_SUCCESS_CODE } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { readFiniteNumber } from '@/utils/finiteNumber'
-import { recordMonthHeading, recordRangeText, type TextPiece } from '@/views/halvoria/utils/healthTextRules'
+import { recordMonthHeading, recordRangeText } from '@/views/halvoria/utils/healthTexts/recordTexts'
+import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
 
 export interface MonthDay {
   date: string

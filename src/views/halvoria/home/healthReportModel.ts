@@ -2,7 +2,9 @@
 import { isFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
 import { readText } from '@/utils/readText'
-import { ageText, genderText, shortDurationText, type TextPiece } from '@/views/halvoria/utils/healthTextRules'
+import { shortDurationText } from '@/views/halvoria/utils/healthTexts/durationTexts'
+import { ageText, genderText } from '@/views/halvoria/utils/healthTexts/reportTexts'
+import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
 
 type Group = Record<string, unknown>
 const group = (report: unknown, name: string): Group => {

@@ -5,7 +5,7 @@ import { findSportsType } from '@/network/services/halvoria/sportsType'
 import { NO_VALUE } from '@/utils/noValue'
 import { isFiniteNumber, readFiniteNumber } from '@/utils/finiteNumber'
 import { isCyclingType, isRunningType, reportDateTime } from '@/views/halvoria/utils/sportTextRules'
-import type { TextChoice } from '@/views/halvoria/utils/healthTextRules'
+import type { TextChoice } from '@/views/halvoria/utils/healthTexts/textPieces'
 import { OTHER_STEP_INTERVAL, ZELT_STEP_INTERVAL, paceSeconds } from './reportChartData'
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string

@@ -1,7 +1,7 @@
 /** What the cervical posture page shows of a neck reply: levels, durations, the detail toast and the load ratio. */
 import { NO_VALUE } from '@/utils/noValue'
 import { isFiniteNumber } from '@/utils/finiteNumber'
-import { HOUR_KEY, durationParts, type DurationPart } from './healthTextRules'
+import { HOUR_KEY, durationParts, type DurationPart } from './healthTexts/durationTexts'
 
 type Translate = (key: string, values?: Record<string, unknown>) => string
 type RecordLike = Record<string, unknown>

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { messages, setAppLocale, t, type SupportedLanguage } from '@/locales'
 import { resolveLeaf } from '@/locales/catalogue'
-import { renderPieces, renderText } from './healthTextRules'
+import { renderPieces, renderText } from './healthTexts/textPieces'
 import {
   averageStatusText,
   durationAverageLabelKey,

@@ -2,16 +2,10 @@
 // names, share words, level words, duration texts and the chart toasts.
 // Choices come back as keys with named values; the toasts, which are built once at
 // touch time, take the translator and come back as their lines.
-import {
-  HOUR_KEY,
-  NO_VALUE,
-  durationParts,
-  isNumber,
-  shortDurationText,
-  type TextChoice,
-  type TextPiece,
-  type Translate,
-} from './healthTextRules'
+import { isFiniteNumber } from '@/utils/finiteNumber'
+import { NO_VALUE } from '@/utils/noValue'
+import { HOUR_KEY, durationParts, shortDurationText } from './healthTexts/durationTexts'
+import type { TextChoice, TextPiece, Translate } from './healthTexts/textPieces'
 
 const H = 'halvoria'
 const STAGE = `${H}.sleepStage`
@@ -21,9 +15,9 @@ const POSTURE = `${H}.sleepPosture`
 const SUMMARY = `${H}.sleepSummary`
 
 // Durations from the server may be missing or broken; they then count as nothing.
-const wholeMinutes = (minutes: unknown): number => (isNumber(minutes) && minutes > 0 ? Math.floor(minutes) : 0)
+const wholeMinutes = (minutes: unknown): number => (isFiniteNumber(minutes) && minutes > 0 ? Math.floor(minutes) : 0)
 const shown = (value: unknown): string =>
-  isNumber(value) || (typeof value === 'string' && value !== '') ? String(value) : NO_VALUE
+  isFiniteNumber(value) || (typeof value === 'string' && value !== '') ? String(value) : NO_VALUE
 
 // ---------------------------------------------------------------------------
 // Names by code
@@ -111,7 +105,7 @@ export function stageTimeText(totalMinutes: unknown, awakeCount?: number | null)
 
 /** Word of the period's average score; null without a score (0 is a score). */
 export function qualityLevelKey(averageScore: unknown): string | null {
-  if (!isNumber(averageScore)) return null
+  if (!isFiniteNumber(averageScore)) return null
   if (averageScore >= 85) return `${QUALITY}.great`
   if (averageScore < 70) return `${QUALITY}.insufficient`
   return `${QUALITY}.good`
@@ -130,7 +124,7 @@ export function periodAverageText(mode: SleepPeriodMode): TextChoice {
 
 /** Word of the night total chip: 7 to 9 hours is great, the hour either side good. */
 export function nightTotalLevelKey(totalMinutes: unknown): string {
-  const minutes = isNumber(totalMinutes) ? totalMinutes : 0
+  const minutes = isFiniteNumber(totalMinutes) ? totalMinutes : 0
   if (minutes < 360) return `${QUALITY}.caution`
   if (minutes < 420) return `${QUALITY}.good`
   if (minutes <= 540) return `${QUALITY}.great`

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { messages, setAppLocale, t } from '@/locales'
 import { resolveLeaf } from '@/locales/catalogue'
-import { renderText } from './healthTextRules'
+import { renderText } from './healthTexts/textPieces'
 import {
   chartPageTexts,
   dailyActivityHeading,

@@ -6,7 +6,8 @@ import { ShareType } from '@/bridge/nativeTypes'
 import { readFiniteNumber } from '@/utils/finiteNumber'
 import { findSportsType } from '@/network/services/halvoria/sportsType'
 import { pad2 } from './dateFrame'
-import { weekdayKeyBySundayIndex, type TextChoice } from './healthTextRules'
+import { weekdayKeyBySundayIndex } from './healthTexts/dateFrameTexts'
+import type { TextChoice } from './healthTexts/textPieces'
 
 const H = 'halvoria'
 const REPORT = `${H}.report`

@@ -1,6 +1,6 @@
 // Chart data of the home module cards, built from the module list's `healthData`.
+import { isFiniteNumber } from '@/utils/finiteNumber'
 import { pad2 } from '@/views/halvoria/utils/dateFrame'
-
 import { MINUTES_IN_DAY, THUMBNAIL_COUNT, THUMBNAIL_INTERVAL, floorMean, halfHourMeans } from '@/views/halvoria/utils/halfHourMeans'
 
 export { MINUTES_IN_DAY, THUMBNAIL_INTERVAL, THUMBNAIL_COUNT }
@@ -9,8 +9,6 @@ export const HOURS_IN_DAY = 24
 /** Slot index to show a label at, for the half-hour and the hourly axes. */
 export const HALF_HOUR_LABEL_SLOTS: ReadonlySet<number> = new Set([0, 8, 16, 24, 32, 40, 47])
 export const HOUR_LABEL_SLOTS: ReadonlySet<number> = new Set([0, 4, 8, 12, 16, 20, 23])
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 /** Every `every`-th slot gets its hour in two digits; the last slot reads "24". */
 function axisLabels(count: number, every: number, hoursPerSlot: number): string[] {
@@ -79,7 +77,7 @@ export function bloodOxygenAxis(healthData: unknown): { min: number; max: number
   const minValue = (healthData as { minValue?: unknown }).minValue
   // A null minimum counts as 0, so it opens the low axis; a missing one keeps the default.
   const lowest = minValue === null ? 0 : minValue
-  return isNumber(lowest) && lowest <= 70 ? { ...LOW_BLOOD_OXYGEN_AXIS } : { ...DEFAULT_BLOOD_OXYGEN_AXIS }
+  return isFiniteNumber(lowest) && lowest <= 70 ? { ...LOW_BLOOD_OXYGEN_AXIS } : { ...DEFAULT_BLOOD_OXYGEN_AXIS }
 }
 
 export function emptyBloodOxygenChartData(): BloodOxygenChartData {
@@ -101,7 +99,7 @@ export function buildBloodOxygenChartData(healthData: unknown): BloodOxygenChart
     ...axis,
   }
   for (const { index, value } of records) {
-    if (!Number.isInteger(index) || !isNumber(value)) continue
+    if (!Number.isInteger(index) || !isFiniteNumber(value)) continue
     const slot = index as number
     if (slot < 0 || slot >= THUMBNAIL_COUNT) continue
     // The base is `min` high, so the band bar tops out at the value floored.
@@ -144,7 +142,7 @@ export function buildCervicalChartData(healthData: unknown): CervicalChartData {
     // A later record of the same hour replaces the earlier one.
     for (const [series, field] of CERVICAL_SERIES_FIELDS) {
       const minutes = record[field]
-      data[series][hour as number] = isNumber(minutes) ? minutes : 0
+      data[series][hour as number] = isFiniteNumber(minutes) ? minutes : 0
     }
   }
   return data

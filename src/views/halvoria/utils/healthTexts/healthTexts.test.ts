@@ -5,33 +5,15 @@ import zhHK from '@/locales/zhHK/health.json'
 import ruRU from '@/locales/ruRU/health.json'
 import deDE from '@/locales/deDE/health.json'
 import jaJP from '@/locales/jaJP/health.json'
-import {
-  ageText,
-  bloodOxygenRangeText,
-  cervicalLegend,
-  cervicalRingSlices,
-  cervicalTimeRange,
-  cervicalToastWear,
-  cervicalWearTotal,
-  dateFrameHeading,
-  dateFrameMenuKeys,
-  durationParts,
-  genderText,
-  homeBloodOxygenLevelKey,
-  isWideLevelWord,
-  menstrualDayCounter,
-  menstrualFullDate,
-  menstrualPhaseText,
-  recordMonthHeading,
-  recordRangeText,
-  recordValueText,
-  renderPieces,
-  renderText,
-  reportExerciseDuration,
-  reportSpo2LevelKey,
-  weekdayKeyBySundayIndex,
-  type Translate,
-} from './healthTextRules'
+import { bloodOxygenRangeText } from './bloodOxygenTexts'
+import { cervicalLegend, cervicalRingSlices, cervicalTimeRange, cervicalToastWear, cervicalWearTotal } from './cervicalTexts'
+import { dateFrameHeading, dateFrameMenuKeys, weekdayKeyBySundayIndex } from './dateFrameTexts'
+import { durationParts } from './durationTexts'
+import { homeBloodOxygenLevelKey, isWideLevelWord } from './homeTexts'
+import { menstrualDayCounter, menstrualFullDate, menstrualPhaseText } from './menstrualTexts'
+import { recordMonthHeading, recordRangeText, recordValueText } from './recordTexts'
+import { ageText, genderText, reportExerciseDuration, reportSpo2LevelKey } from './reportTexts'
+import { renderPieces, renderText, type Translate } from './textPieces'
 
 // A tiny translator over the real catalogues: dotted lookup and {name} filling.
 const catalogues = { enUS, zhCN, zhHK, ruRU, deDE, jaJP } as const
