@@ -1,11 +1,10 @@
 // The four page methods every page offers the phone app, registered by start-up.
 import { NativeBridge, redactForLog } from '@/bridge/nativeBridge'
-import { NavType } from '@/bridge/nativeTypes'
 import { isSupportedLocale, setAppLocale } from '@/locales'
 import { setControlKitLocale } from '@/plugins/controlKit'
 import { normalizeThemeMode, setThemeMode } from '@/theme/themeManager'
 import { Logger } from '@/utils/logger'
-import { RouterUtils } from '@/utils/routerUtils'
+import { onBackPressed } from '@/utils/backKey'
 import { config } from '@/config/config'
 
 /** Switches app texts, control kit and `config.locale`; false for an unsupported code. */
@@ -19,17 +18,6 @@ export function switchLanguage(code: unknown): boolean {
   void Promise.resolve(setControlKitLocale(code)).catch(() => undefined)
   config.locale = code
   return true
-}
-
-/** The back key: the newest open popup first, then the page set to replace this one. */
-export function onBackPressed(): boolean {
-  if (RouterUtils.findAndClosePopup()) return true
-  const url = config.nextPageRouterUrl
-  if (url) {
-    RouterUtils.navigateTo({ url, navType: NavType.REDTO })
-    return true
-  }
-  return false
 }
 
 export function showConsoleLog(msg: unknown): boolean {

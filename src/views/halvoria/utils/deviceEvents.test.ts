@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readDeviceChange, readsAsOne, readSyncStatus } from './homeDeviceEvents'
+import { readDeviceChange, readsAsOne, readSyncStatus } from './deviceEvents'
 
 describe('device change text', () => {
   it('builds a record with defaults for missing fields, also from empty text', () => {
