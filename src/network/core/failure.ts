@@ -1,4 +1,4 @@
-import { readResultCode } from '../contracts/resultCodes'
+import { readResultCode, SUPERSEDED_CODE, TIMEOUT_CODE } from '../contracts/resultCodes'
 import { t } from '@/locales'
 
 /** The parts of an HTTP client failure that the rules read. */
@@ -42,9 +42,9 @@ export function normalizeErrorCode(error: TransportFailure): number {
   if (kindCode !== undefined) return kindCode
   switch (error.code) {
     case 'ECONNABORTED':
-      return 408
+      return TIMEOUT_CODE
     case 'ERR_CANCELED':
-      return 499
+      return SUPERSEDED_CODE
     case 'ERR_NETWORK':
       return 1001
     default:

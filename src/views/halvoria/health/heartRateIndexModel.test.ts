@@ -6,6 +6,8 @@ import {
   latestTimeText,
   latestValueText,
   rangeText,
+  readRecordDates,
+  readRecordsReply,
   recordsOf,
   recordsQuery,
   toastTimeText,
@@ -82,5 +84,23 @@ describe('touched record', () => {
     expect(toastTimeText({ index: 4 }, 2, '2024-03-01')).toBe('03/05')
     expect(toastTimeText({ time: '08:30' }, 0, '')).toBe('08:30')
     expect(toastTimeText({}, 0, '')).toBe('')
+  })
+})
+
+describe('replies', () => {
+  it.each([
+    ['a payload', { code: 200, msg: '', data: { maxValue: 120 } }, { maxValue: 120 }],
+    ['a failed reply', { code: 500, msg: 'busy', data: { maxValue: 120 } }, undefined],
+    ['a payload that is no object', { code: 200, msg: '', data: [1, 2] }, undefined],
+  ])('records reply with %s', (_case, reply, expected) => {
+    expect(readRecordsReply(reply)).toEqual(expected)
+  })
+
+  it.each([
+    ['the days as text only', { code: 200, msg: '', data: { records: ['2026-12-30', 7, null, '2026-12-31'] } }, ['2026-12-30', '2026-12-31']],
+    ['no list', { code: 200, msg: '', data: { records: 'x' } }, []],
+    ['a superseded reply', { code: 499, msg: '' }, []],
+  ])('record dates: %s', (_case, reply, expected) => {
+    expect(readRecordDates(reply)).toEqual(expected)
   })
 })

@@ -1,5 +1,8 @@
 /** What the heart-rate page shows of a records reply: header numbers and the touched record's toast. */
 import { addDays, getWeekRange, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
+import type { ApiResult } from '@/network/contracts/api'
+import { mainData } from '@/network/contracts/resultCodes'
+import { isFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
 import { nearestReadingInHalfHour } from '@/views/halvoria/utils/nearestReading'
 
@@ -9,8 +12,15 @@ function asRecord(value: unknown): RecordLike | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordLike) : undefined
 }
 
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+const finite = (value: unknown): number | undefined => (isFiniteNumber(value) ? value : undefined)
+
+/** The records reply's payload; a failed reply or one that is no object counts as none. */
+export const readRecordsReply = (reply: ApiResult<unknown>): RecordLike | undefined => asRecord(mainData(reply))
+
+/** The days that hold records, for the calendar; anything else in the reply is left out. */
+export function readRecordDates(reply: ApiResult<unknown>): string[] {
+  const days = asRecord(mainData(reply))?.records
+  return Array.isArray(days) ? days.filter((day): day is string => typeof day === 'string') : []
 }
 
 const shown = (value: unknown) => {
