@@ -1,5 +1,5 @@
 /** Start-up: resolving the conversation, restoring its snapshot (resuming a streaming reply), reloading it on demand. */
-import { AGENT_CODE, AGENT_SUCCESS_CODE, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_CODE, AGENT_SUCCESS_CODE, isSuperseded, readResultCode } from '@/network/contracts/resultCodes'
 import {
   asRecord,
   dedupeMessages,
@@ -10,7 +10,6 @@ import {
   extractHistoryMessageRole,
   extractHistoryMessageStreaming,
   extractMessagesFromResponse,
-  normalizeSuccessCode,
   resolveBootstrapPayload,
   type BootstrapConversationState,
 } from '../utils/snapshotReader'
@@ -28,7 +27,7 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 export function installConversationStartup(ctx: EngineContext): void {
   const { state, deps, m, x } = ctx
   const warn = (message: string) => void deps.logger.warn(message, LOG_TAG)
-  const isStartupAgain = (reply: unknown) => normalizeSuccessCode(asRecord(reply).code) === AGENT_CODE.RESOLVE_AGAIN
+  const isStartupAgain = (reply: unknown) => readResultCode(asRecord(reply).code) === AGENT_CODE.RESOLVE_AGAIN
 
   m.initPageData = async () => {
     if (state.isPageInitializing) return

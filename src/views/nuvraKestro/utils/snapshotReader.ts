@@ -2,6 +2,7 @@
  * Tolerant readers of the agent service's conversation snapshot (and of the parts of socket
  * events that share its shapes). Pure: nothing here changes its input or fails on odd fields.
  */
+import { AGENT_SUCCESS_CODE, MAIN_SUCCESS_CODE, readResultCode } from '@/network/contracts/resultCodes'
 import { readFiniteNumber } from '@/utils/finiteNumber'
 
 type Json = Record<string, unknown>
@@ -66,12 +67,6 @@ export function normalizeBooleanFlag(value: unknown): boolean {
   return text === 'true' || text === '1'
 }
 
-export function normalizeSuccessCode(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
-  return undefined
-}
-
 /** Displayable text of nested content: lists joined by line breaks, objects by their text fields. */
 export function pickText(value: unknown, depth = 0): string {
   if (depth > PICK_TEXT_MAX_DEPTH || value === undefined || value === null) return ''
@@ -99,8 +94,8 @@ export function resolveBootstrapPayload(reply: unknown): BootstrapPayload {
   const record = asRecord(reply)
   if (!('code' in record) && !('msg' in record) && !('data' in record)) return { payload: reply, success: true }
   const inner = [record.data, record.result, record.payload, record.body].find((v) => v !== undefined && v !== null)
-  const code = normalizeSuccessCode(record.code)
-  return { payload: inner ?? reply, success: code === undefined || code === 0 || code === 200 }
+  const code = readResultCode(record.code)
+  return { payload: inner ?? reply, success: code === undefined || code === AGENT_SUCCESS_CODE || code === MAIN_SUCCESS_CODE }
 }
 
 function stateSources(payload: unknown) {
