@@ -1,3 +1,4 @@
+import { isFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE_SPACED } from '@/utils/noValue'
 
 /** One status chip of the home score card. */
@@ -48,8 +49,7 @@ export function getDisplayHealthStatus(candidates: readonly HealthStatusChip[], 
   return candidates.filter((c) => kept.has(c))
 }
 
-const wholeMinutes = (value: number | null | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0
+const wholeMinutes = (value: number | null | undefined): number => (isFiniteNumber(value) ? value : 0)
 
 export function formatHour(value: number | null | undefined): number {
   return Math.trunc(wholeMinutes(value) / 60)

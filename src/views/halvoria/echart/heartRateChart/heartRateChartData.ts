@@ -1,4 +1,5 @@
 import type { LayeredChartData } from '../layeredVitalChart/layeredChartOptions'
+import { isFiniteNumber } from '@/utils/finiteNumber'
 import { daysInMonth, pad2, parseDateKey } from '@/views/halvoria/utils/dateFrame'
 import { MINUTES_IN_DAY, THUMBNAIL_COUNT, THUMBNAIL_INTERVAL, halfHourMeans } from '@/views/halvoria/utils/halfHourMeans'
 
@@ -47,9 +48,7 @@ function asRecord(value: unknown): RecordLike | undefined {
   return typeof value === 'object' && value !== null ? (value as RecordLike) : undefined
 }
 
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
-}
+const finite = (value: unknown): number | undefined => (isFiniteNumber(value) ? value : undefined)
 
 /** A whole-number position in [0, size), or undefined. */
 function slot(value: unknown, size: number): number | undefined {
