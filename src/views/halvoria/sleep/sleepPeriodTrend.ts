@@ -2,7 +2,7 @@
 // trend cards, their scales, figures, legends and toasts, and the month labels.
 import { isFiniteNumber, readFiniteNumber } from '@/utils/finiteNumber'
 import { pad2 } from '../utils/dateFrame'
-import type { Translate } from '../utils/healthTextRules'
+import type { Translate } from '@/views/halvoria/utils/healthTexts/textPieces'
 import { parseTimeMinute } from '../home/sleepNight'
 import {
   durationToast,

@@ -1,7 +1,7 @@
 // The sleep quality section of the week and month views: the score line's data, the verdict
 // chip, the slider labels and the toast of a touched day.
 import { isFiniteNumber } from '@/utils/finiteNumber'
-import type { Translate } from '../utils/healthTextRules'
+import type { Translate } from '@/views/halvoria/utils/healthTexts/textPieces'
 import { averageStatusText, qualityLevelKey, scoreToast, type SleepPeriodMode } from '../utils/sleepTextRules'
 import { scoreToneColor } from '../popup/scoreFactorsSheet'
 import { getMonthSliderData, type Cell } from './sleepPeriodTrend'

@@ -4,7 +4,7 @@ import type { SleepStageStatus } from '../echart/homeSleepStageModel'
 import { nightTimeRange, placeNightRecords, STAGE_STATUS_MAP, type SleepStageRecord, type TimedSleepSegment } from '../home/sleepNight'
 import { isFiniteNumber as isNumber } from '@/utils/finiteNumber'
 import { sleepDurationText, stageShareKey, stageTimeText } from '../utils/sleepTextRules'
-import type { TextPiece } from '../utils/healthTextRules'
+import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
 
 export { DEFAULT_CHART_MAX_MINUTES, LEVEL_STATUS_MAP, STATUS_COLOR_MAP, STATUS_LEVEL_MAP } from '../echart/homeSleepStageModel'
 export { formatTimeMinute, parseDateTimeMinute, parseTimeMinute, STAGE_STATUS_MAP, SEGMENT_CONNECTION_EPSILON_HOURS } from '../home/sleepNight'

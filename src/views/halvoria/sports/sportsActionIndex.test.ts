@@ -27,6 +27,7 @@ const methods = new Map<string, (...args: unknown[]) => unknown>()
 const deviceStartUpdataAction = vi.fn()
 vi.mock('@/bridge/nativeUtils', () => ({
   NativeUtils: {
+    setTokenGetter: vi.fn(),
     registerMethod: (name: string, fn: (...args: unknown[]) => unknown) => methods.set(name, fn),
     unregisterMethods: vi.fn(),
     deviceStartUpdataAction: () => deviceStartUpdataAction(),

@@ -16,7 +16,7 @@ vi.mock('@/utils/toast', () => ({ showTextToast: (m: unknown) => toasts(m), show
 const navigateBack = vi.fn()
 vi.mock('@/utils/routerUtils', () => ({ RouterUtils: { navigateBack: () => navigateBack() } }))
 const setDeviceSportGoal = vi.fn()
-vi.mock('@/bridge/nativeUtils', () => ({ NativeUtils: { setDeviceSportGoal: (g: unknown) => setDeviceSportGoal(g) } }))
+vi.mock('@/bridge/nativeUtils', () => ({ NativeUtils: { setTokenGetter: vi.fn(), setDeviceSportGoal: (g: unknown) => setDeviceSportGoal(g) } }))
 
 const { default: SportsSettingPage } = await import('./sportsSettingPage.vue')
 
