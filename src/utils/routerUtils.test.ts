@@ -179,6 +179,14 @@ describe('navigateTo roads', () => {
     )
   })
 
+  it.each([1, 2])('an outside address goes to the phone app without login or device data in mode %i', (mode) => {
+    atPhone(mode)
+    RouterUtils.navigateTo({ url: 'https://x.test/a', externalLink: true, param: { q: 1 } })
+    const sent = fake.utils.navigateTo.mock.calls[0][0]
+    expect(sent).toMatchObject({ url: 'https://x.test/a', externalLink: true, param: { q: 1 } })
+    expect(JSON.stringify(sent)).not.toMatch(/tok-1|userId|deviceInfo/)
+  })
+
   describe('outside addresses loaded by the web view', () => {
     let assigned: string | undefined
     beforeEach(() => {

@@ -73,7 +73,9 @@ export class RouterUtils {
     let url = options.url ?? ''
     const callerParams = isPlainObject(options.param) ? options.param : {}
     const device = config.bluetoothDevice
-    const params: Record<string, unknown> = device
+    // A web page outside the app never gets the login or the device, on either road.
+    const isOutside = OUTSIDE_ADDRESS.test(url.trim())
+    const params: Record<string, unknown> = device && !isOutside
       ? { ...callerParams, deviceInfo: device, token: config.token, userId: config.userId }
       : { ...callerParams }
 
