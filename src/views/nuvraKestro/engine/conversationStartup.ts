@@ -30,6 +30,7 @@ export function installConversationStartup(ctx: EngineContext): void {
   const isStartupAgain = (reply: unknown) => readResultCode(asRecord(reply).code) === AGENT_CODE.RESOLVE_AGAIN
 
   m.initPageData = async () => {
+    deps.ensureRuntimeReady()
     if (state.isPageInitializing) return
     state.isPageInitializing = true
     const run = (async () => {

@@ -126,6 +126,8 @@ export interface KestroConversationOptions {
   loadQuickPanelsData?: () => Promise<void>
   /** Scroll the list to its end after the next render; `force` ignores auto-scrolling. */
   scrollToEnd?: (force: boolean) => void
+  /** The view's own set-up (keyboard, viewport), asked for first by every start-up. */
+  ensureRuntimeReady?: () => void
 }
 
 export interface KestroDeps {
@@ -138,6 +140,7 @@ export interface KestroDeps {
   preferredModel: () => string
   loadQuickPanelsData: () => Promise<void>
   scrollToEnd: (force: boolean) => void
+  ensureRuntimeReady: () => void
 }
 
 export const LOG_TAG = 'nuvraKestro'
@@ -159,6 +162,7 @@ export function resolveDeps(options: KestroConversationOptions = {}): KestroDeps
     preferredModel: options.preferredModel ?? (() => ''),
     loadQuickPanelsData: options.loadQuickPanelsData ?? (() => Promise.resolve()),
     scrollToEnd: options.scrollToEnd ?? (() => undefined),
+    ensureRuntimeReady: options.ensureRuntimeReady ?? (() => undefined),
   }
 }
 

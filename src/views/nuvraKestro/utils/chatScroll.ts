@@ -1,0 +1,9 @@
+/** Within this distance of the end the chat list keeps following a growing reply. */
+export const FOLLOW_DISTANCE_PX = 60
+
+export const isNearListEnd = (scrollHeight: number, scrollTop: number, clientHeight: number): boolean =>
+  scrollHeight - scrollTop - clientHeight <= FOLLOW_DISTANCE_PX
+
+/** The picture viewer's start: the index clamped to the pictures there are. */
+export const clampPreviewIndex = (index: number, count: number): number =>
+  Math.min(Math.max(Number.isFinite(index) ? Math.trunc(index) : 0, 0), Math.max(count - 1, 0))
