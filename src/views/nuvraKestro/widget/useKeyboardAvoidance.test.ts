@@ -4,6 +4,7 @@ import { effectScope, nextTick, ref } from 'vue'
 const bridge = vi.hoisted(() => ({ methods: new Map<string, (value: unknown) => void>() }))
 vi.mock('@/bridge/nativeUtils', () => ({
   NativeUtils: {
+    setTokenGetter: () => {},
     registerMethod: (name: string, fn: (value: unknown) => void) => bridge.methods.set(name, fn),
     unregisterMethod: (name: string) => bridge.methods.delete(name),
   },
