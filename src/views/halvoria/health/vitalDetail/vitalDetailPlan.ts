@@ -22,6 +22,8 @@ export interface VitalDetailPlan {
   /** The two header rows: labels, then values (the second cell of each may be left out). */
   header(reply: RecordLike | undefined, records: unknown[], mode: number, t: Translate): { labels: HeaderCell[]; values: HeaderCell[] }
   toastValue(record: RecordLike, mode: number, t: Translate): string
+  /** The toast's time line; the heart-rate page's rule unless given. */
+  toastTime?(record: RecordLike, mode: number, nowDate: string): string
   noteTitleKey: string
   knowRoute: string
   /** Analytics of the knowledge entries, where the sign has them. */
