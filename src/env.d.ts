@@ -23,4 +23,6 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_DEFAULT_AVATAR_URL?: string
   readonly VITE_MANUAL_STORAGE_URL?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
+  /** The agent service's storage host (pictures of the chat's first-run guide); ends in "/". */
+  readonly VITE_AGENT_STORAGE_URL?: string
 }

@@ -27,5 +27,3 @@ export function firstStepOffset(step: number, tipBottom: number, skipBottom: num
   const overflow = Math.max(tipBottom, skipBottom) - areaBottom
   return overflow > 0 ? Math.ceil(overflow) : 0
 }
-
-export const GUIDE_STEP_COUNT = 4
