@@ -79,7 +79,7 @@ describe('first-run guide', () => {
     expect(expertBefore).toMatch(/icons\/vertical_experts\/expert_quick_function\.png$/)
     theme.listeners.forEach((listener) => listener('dark'))
     await nextTick()
-    expect(icons().map((src) => src.split('/').at(-1))).toEqual([
+    expect(icons().map((src) => src?.split('/').at(-1))).toEqual([
       'daily_content_dark.png',
       'daily_competitor_dark.png',
       'tomorrow_exercise_dark.png',
