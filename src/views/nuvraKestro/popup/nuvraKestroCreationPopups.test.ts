@@ -5,7 +5,7 @@ import i18n from '@/locales'
 import { RouterUtils } from '@/utils/routerUtils'
 
 const mocks = vi.hoisted(() => ({ scenes: vi.fn() }))
-vi.mock('@/network/services/kestro/api', () => ({ getExpertScenes: mocks.scenes }))
+vi.mock('@/network/services/kestro', () => ({ getExpertScenes: mocks.scenes }))
 
 import CreateSection from '../widget/nuvraKestroCreateSection.vue'
 import CreatingPopup from './nuvraKestroCreatingPopup.vue'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const mocks = vi.hoisted(() => ({ scenes: vi.fn() }))
-vi.mock('@/network/services/kestro/api', () => ({ getExpertScenes: mocks.scenes }))
+vi.mock('@/network/services/kestro', () => ({ getExpertScenes: mocks.scenes }))
 
 import FeatureGuidePopup from './nuvraKestroFeatureGuidePopup.vue'
 

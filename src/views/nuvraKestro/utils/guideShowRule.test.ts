@@ -33,6 +33,13 @@ describe('first-run guide show rule', () => {
   })
 })
 
+it('a phone app whose store fails counts as none', async () => {
+  const s = stores(null, null)
+  s.value.readDisk = () => Promise.reject(new Error('bridge'))
+  expect(await shouldShowGuide(s.value)).toBe(true)
+  expect(s.writes).toEqual(BOTH)
+})
+
 describe('first-step offset', () => {
   it.each([
     [0, 700, 760, 720.2, 40],

@@ -9,13 +9,22 @@ export interface GuideStores {
   writeDisk(key: string, value: string): void
 }
 
+/** A phone app that fails to answer counts as one that gives no answer. */
+async function readDisk(stores: GuideStores): Promise<unknown> {
+  try {
+    return await stores.readDisk(GUIDE_SHOWN_KEY)
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * Whether the first-run guide shows. Showing it marks it shown in both stores at once,
  * so leaving the chat half-way through does not bring it back.
  */
 export async function shouldShowGuide(stores: GuideStores): Promise<boolean> {
   if (stores.readLocal(GUIDE_SHOWN_KEY) === SHOWN) return false
-  if ((await stores.readDisk(GUIDE_SHOWN_KEY)) === SHOWN) return false
+  if ((await readDisk(stores)) === SHOWN) return false
   stores.writeLocal(GUIDE_SHOWN_KEY, SHOWN)
   stores.writeDisk(GUIDE_SHOWN_KEY, SHOWN)
   return true

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ExpertScene } from '@/network/contracts/kestro'
 import { agentData } from '@/network/contracts/resultCodes'
-import { getExpertScenes } from '@/network/services/kestro/api'
+import { getExpertScenes } from '@/network/services/kestro'
 import { isPlainObject } from '@/config/records'
 import { LoadTicket } from '@/utils/loadTicket'
 

@@ -13,7 +13,16 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@/config/config', () => ({ config: { mode: 0, locale: 'zhCN', token: 't' } }))
 vi.mock('@/components/gloablLoading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/bridge/nativeUtils', () => ({ NativeUtils: { tokenInvalid: vi.fn(), registerMethod: vi.fn(), unregisterMethod: vi.fn() } }))
+vi.mock('@/bridge/nativeUtils', () => ({
+  NativeUtils: {
+    tokenInvalid: vi.fn(),
+    registerMethod: vi.fn(),
+    unregisterMethod: vi.fn(),
+    // the first-run guide counts as shown
+    getDiskValue: vi.fn(async () => 'true'),
+    saveDiskValue: vi.fn(async () => {}),
+  },
+}))
 vi.mock('@/utils/toast', () => ({
   showTextToast: (message: unknown, fallback: unknown) => h.toasts.push(String(message || fallback)),
   showReplyToast: vi.fn(),
@@ -41,6 +50,7 @@ vi.mock('@/network/services/kestro', () => {
         ],
       }),
     getStarterPrompts: (excludeIds: string) => h.prompts(excludeIds),
+    getExpertScenes: () => ok({ scenes: [] }),
   }
 })
 vi.mock('@/network/websocket', async (importOriginal) => ({
