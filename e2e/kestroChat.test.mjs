@@ -56,6 +56,8 @@ const ANDROID = {
     getUserBean: { json: { token: 'tok-chat-1', userId: 9 } },
     getBluetoothDeviceInfo: { json: { deviceSn: 'SN-C', connectStatus: true, deviceType: 2 } },
   },
+  // the first-run guide was shown before
+  disk: { ShowGuideView: 'true' },
 }
 
 const lastAssistant = '.kestro-message.is-assistant:last-of-type'
