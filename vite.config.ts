@@ -1,14 +1,14 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import pxToVw from './build/pxToVw'
-import bundleManifest from './build/bundleManifest'
-import inlineHeadScript from './build/inlineHeadScript'
-import { catalogueChunkName } from './build/catalogueChunks'
-import mindmapPage from './build/mindmapPage'
-import staticPages from './build/staticPages'
-import pdfWorkerAsset from './build/pdfWorkerAsset'
-import { chunkFileName } from './build/chunkNames'
+import pxToVw from './build/pxToVw.ts'
+import bundleManifest from './build/bundleManifest.ts'
+import inlineHeadScript from './build/inlineHeadScript.ts'
+import { catalogueChunkName } from './build/catalogueChunks.ts'
+import mindmapPage from './build/mindmapPage.ts'
+import staticPages from './build/staticPages.ts'
+import pdfWorkerAsset from './build/pdfWorkerAsset.ts'
+import { chunkFileName } from './build/chunkNames.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')

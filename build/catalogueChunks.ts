@@ -1,4 +1,4 @@
-import { catalogueFileGroup, COMMON_GROUP } from '../src/locales/catalogueGroups'
+import { catalogueFileGroup, COMMON_GROUP } from '../src/locales/catalogueGroups.ts'
 
 /** Chunk names of catalogue chunks begin with this. */
 export const CATALOGUE_CHUNK_PREFIX = 'locale-'

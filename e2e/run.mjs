@@ -13,10 +13,9 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const e2eDir = join(root, 'e2e')
 // Outside the source tree, so a running dev server does not reload while the tests build.
 const outDir = mkdtempSync(join(tmpdir(), 'dist-e2e-'))
-// E2E_FIXTURE_PORT lets two runs share a machine; the build points its back ends at the same port.
-const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT || 18787)
-const fixtureBase = `http://127.0.0.1:${FIXTURE_PORT}/`
-const buildEnv = { ...process.env, ...fixtureAppEnv(fixtureBase) }
+// E2E_FIXTURE_PORT fixes the fixture's port; unset, a free one is taken so two runs can share a machine.
+// The fixture starts before the build, which points its back ends at the port really in use.
+const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT || 0)
 const TEST_TIMEOUT_MS = 20 * 60 * 1000
 const isCI = process.env.CI === 'true'
 
@@ -61,22 +60,14 @@ async function main() {
     return 0
   }
 
+  // E2E_ONLY=healthHome,theme runs only the files whose names contain one of the words.
+  const only = (process.env.E2E_ONLY || '').split(',').filter(Boolean)
   const files = readdirSync(e2eDir)
-    .filter((f) => f.endsWith('.test.mjs'))
+    .filter((f) => f.endsWith('.test.mjs') && (!only.length || only.some((word) => f.includes(word))))
     .sort()
     .map((f) => join('e2e', f))
   if (!files.length) {
     console.error('e2e: no e2e/*.test.mjs files')
-    return 1
-  }
-
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const built = await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-    env: buildEnv,
-  })
-  if (built !== 0) {
-    console.error('e2e: the build for mode e2e failed')
-    console.log('e2e: 0 passed, 1 failed')
     return 1
   }
 
@@ -87,6 +78,18 @@ async function main() {
     console.error(`e2e: the fixture back end could not start on 127.0.0.1:${FIXTURE_PORT} (is another fixture or e2e run still going?): ${err.message}`)
     return 1
   }
+
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const built = await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, ...fixtureAppEnv(fixture.url) },
+  })
+  if (built !== 0) {
+    await fixture.close()
+    console.error('e2e: the build for mode e2e failed')
+    console.log('e2e: 0 passed, 1 failed')
+    return 1
+  }
+
   const app = await startStaticServer(outDir, { host: '127.0.0.1', port: 0 })
   const tapDir = mkdtempSync(join(tmpdir(), 'e2e-tap-'))
   const tapFile = join(tapDir, 'report.tap')
