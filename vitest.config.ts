@@ -9,6 +9,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fixture/**/*.test.ts', 'mindmap/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/locales/vitestSetup.ts'],
+    setupFiles: ['src/testing/failOnVueWarnings.ts', 'src/locales/vitestSetup.ts'],
   },
 })

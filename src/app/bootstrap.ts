@@ -8,9 +8,7 @@ import { Logger } from '@/utils/logger'
 import { screenUtils } from '@/utils/screenUtils'
 import { dropTokenFromStartAddress } from '@/utils/startAddress'
 import { setupControlKit } from '@/plugins/controlKit'
-import PageLayout from '@/components/pageLayout/PageLayout.vue'
-import PressFeedbackClick from '@/components/pressFeedback/PressFeedbackClick.vue'
-import AutoFitSingleLineText from '@/components/autoFitText/AutoFitSingleLineText.vue'
+import { appComponents } from '@/components/appComponents'
 import App from './App.vue'
 
 function removeSplash(): void {
@@ -85,9 +83,7 @@ export async function bootstrap(): Promise<void> {
     setAppLocale(config.locale)
     setupControlKit(app, config.locale)
 
-    app.component('PageLayout', PageLayout)
-    app.component('PressFeedbackClick', PressFeedbackClick)
-    app.component('AutoFitSingleLineText', AutoFitSingleLineText)
+    for (const [name, component] of Object.entries(appComponents)) app.component(name, component)
 
     app.use(i18n).use(router).use(pinia)
     app.mount('#app')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import i18n from '@/locales'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { mountWithApp } from '@/testing/mountWithApp'
 
 const services = vi.hoisted(() => ({ getSleepScoreFactors: vi.fn() }))
 vi.mock('@/network/services/halvoria', () => services)
@@ -23,7 +23,7 @@ describe('SleepScoreFactorsPopup', () => {
     const first = deferred()
     const second = deferred()
     services.getSleepScoreFactors.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
-    const wrapper = mount(SleepScoreFactorsPopup, { props: { show: true, date: '2024-05-01' }, global: { plugins: [i18n] } })
+    const wrapper = mountWithApp(SleepScoreFactorsPopup, { props: { show: true, date: '2024-05-01' } })
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
     second.resolve({ code: 200, data: { factors: [factor('A'), factor('A')] } })
@@ -46,7 +46,7 @@ describe('SleepScoreFactorsPopup', () => {
 
   it('shows no rows after a failed reply', async () => {
     services.getSleepScoreFactors.mockResolvedValueOnce({ code: 200, data: { factors: [factor('A')] } })
-    const wrapper = mount(SleepScoreFactorsPopup, { props: { show: true, date: '2024-05-01' }, global: { plugins: [i18n] } })
+    const wrapper = mountWithApp(SleepScoreFactorsPopup, { props: { show: true, date: '2024-05-01' } })
     await flushPromises()
     services.getSleepScoreFactors.mockResolvedValueOnce({ code: 500, msg: 'down' })
     await wrapper.setProps({ show: false })

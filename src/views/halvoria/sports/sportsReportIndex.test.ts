@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountWithApp } from '@/testing/mountWithApp'
 import { defineComponent, h } from 'vue'
 import i18n from '@/locales'
 
@@ -58,7 +59,7 @@ function deferred<T>() {
 }
 
 async function mountPage() {
-  const wrapper = mount(Page, { global: { plugins: [i18n] } })
+  const wrapper = mountWithApp(Page)
   await flushPromises()
   return wrapper
 }
