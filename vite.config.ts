@@ -9,9 +9,15 @@ import mindmapPage from './build/mindmapPage.ts'
 import staticPages from './build/staticPages.ts'
 import pdfWorkerAsset from './build/pdfWorkerAsset.ts'
 import { chunkFileName } from './build/chunkNames.ts'
+import namedVueImport from './build/namedVueImport.ts'
+import routePreloads from './build/routePreloads.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
+  // The home's module cards (and the chart library they draw with) load with the home's own code.
+  const preloads = routePreloads(fileURLToPath(new URL('.', import.meta.url)), {
+    'src/views/halvoria/home/halvoriaIndex.vue': ['src/views/halvoria/home/homeCardLoaders.ts'],
+  })
   return {
     base: './',
     // Feature flags the translator expects at build time. Catalogue texts reach it as ready functions,
@@ -24,6 +30,8 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       vue(),
+      namedVueImport(),
+      preloads.plugin,
       inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))),
       // Before the manifest, so its sum covers the mind-map page and the static pages too.
       mindmapPage(fileURLToPath(new URL('.', import.meta.url))),
@@ -35,6 +43,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [pxToVw()] } },
     build: {
       target: 'es2020',
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       // The mind-map page is built apart by its plugin, as classic scripts.
       rollupOptions: {
         input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },

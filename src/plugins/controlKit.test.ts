@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent } from 'vue'
+import { createApp, defineComponent, h, resolveComponent } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import { getControlKitLocale, languageMap, setControlKitLocale, setupControlKit } from './controlKit'
@@ -22,6 +23,19 @@ describe('setupControlKit', () => {
     expect(loader).not.toHaveBeenCalled()
     expect(english).not.toHaveBeenCalled()
     expect(getControlKitLocale()).toBe('zh-CN')
+  })
+
+  it.each(['VanButton', 'van-button', 'VanPullRefresh', 'van-pull-refresh'])('draws %s once its code has loaded on first use', async (name) => {
+    const page = defineComponent({ render: () => h(resolveComponent(name) as never, null, { default: () => 'Go' }) })
+    const app = createApp(page)
+    setupControlKit(app, 'zhCN')
+    const host = document.createElement('div')
+    app.mount(host)
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(host.querySelector(name.toLowerCase().includes('pull') ? '.van-pull-refresh' : '.van-button')).not.toBeNull()
+    })
+    app.unmount()
   })
 
   it('starts fetching the pack of another locale without waiting for it', async () => {

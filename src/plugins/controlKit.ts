@@ -1,23 +1,5 @@
-import type { App } from 'vue'
-import {
-  Button,
-  Calendar,
-  Field,
-  List,
-  Loading,
-  Locale,
-  Picker,
-  Popover,
-  Popup,
-  PullRefresh,
-  Slider,
-  Swipe,
-  SwipeCell,
-  SwipeItem,
-  Tab,
-  Tabs,
-  useCurrentLang,
-} from 'vant'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { Locale, useCurrentLang } from 'vant'
 import zhCNPack from 'vant/es/locale/lang/zh-CN'
 // The kit's styles for the registered controls and what they are built from, base first.
 import 'vant/es/style/base.css'
@@ -48,23 +30,29 @@ import './controlKitOverrides.css'
 type LanguagePack = Record<string, unknown>
 type PackModule = { default: LanguagePack }
 
-const CONTROLS = [
-  Loading,
-  Button,
-  Popup,
-  Calendar,
-  Popover,
-  PullRefresh,
-  List,
-  Swipe,
-  SwipeItem,
-  Slider,
-  SwipeCell,
-  Field,
-  Picker,
-  Tab,
-  Tabs,
+type ControlModule = { default: Component }
+
+// Registered for every page, but each control's code loads when a page first draws it.
+const CONTROLS: readonly [name: string, load: () => Promise<ControlModule>][] = [
+  ['VanLoading', () => import('vant/es/loading')],
+  ['VanButton', () => import('vant/es/button')],
+  ['VanPopup', () => import('vant/es/popup')],
+  ['VanCalendar', () => import('vant/es/calendar')],
+  ['VanPopover', () => import('vant/es/popover')],
+  ['VanPullRefresh', () => import('vant/es/pull-refresh')],
+  ['VanList', () => import('vant/es/list')],
+  ['VanSwipe', () => import('vant/es/swipe')],
+  ['VanSwipeItem', () => import('vant/es/swipe-item')],
+  ['VanSlider', () => import('vant/es/slider')],
+  ['VanSwipeCell', () => import('vant/es/swipe-cell')],
+  ['VanField', () => import('vant/es/field')],
+  ['VanPicker', () => import('vant/es/picker')],
+  ['VanTab', () => import('vant/es/tab')],
+  ['VanTabs', () => import('vant/es/tabs')],
 ]
+
+/** "VanPullRefresh" → "van-pull-refresh": the kit registers each control under both spellings. */
+const kebabName = (name: string) => name.replace(/[A-Z]/g, (letter, at: number) => (at ? '-' : '') + letter.toLowerCase())
 
 const english = () => import('vant/es/locale/lang/en-US') as Promise<PackModule>
 
@@ -113,6 +101,10 @@ export async function setControlKitLocale(lang: string): Promise<void> {
 }
 
 export function setupControlKit(app: App, lang: string): void {
-  for (const control of CONTROLS) app.use(control)
+  for (const [name, load] of CONTROLS) {
+    const control = defineAsyncComponent(load)
+    app.component(name, control)
+    app.component(kebabName(name), control)
+  }
   if (getControlKitLocale().replace('-', '') !== lang) void setControlKitLocale(lang)
 }
