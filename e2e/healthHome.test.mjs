@@ -332,3 +332,30 @@ describe('entries', () => {
     }
   })
 })
+
+describe('loading order', () => {
+  it('asks for the score and the module list while the chart library is still on its way, and draws the charts once it arrives', async () => {
+    const app = await openApp({ route: '/halvoriaIndex', bridge: android(), goto: false })
+    const held = []
+    let release = () => {}
+    const arrived = new Promise((resolve) => (release = resolve))
+    await app.page.route(/\/assets\/echarts-[^/]*\.js$/, async (route) => {
+      held.push(route.request().url())
+      await arrived
+      await route.continue()
+    })
+    try {
+      await app.page.goto(app.url)
+      await waitForRequests(SCORE_PATH, 1, 10000)
+      await waitForRequests(LIST_PATH, 1, 10000)
+      assert.ok(held.length > 0, 'the chart library is fetched beside the page, not after it')
+      await app.page.waitForFunction(() => /\d/.test(document.querySelector('[data-test="gauge-score"]')?.textContent ?? ''))
+      assert.equal(await app.page.locator('[data-module] canvas').count(), 0, 'no chart before its library')
+      release()
+      await app.page.waitForSelector('[data-module] canvas', { timeout: 10000 })
+    } finally {
+      release()
+      await app.close()
+    }
+  })
+})

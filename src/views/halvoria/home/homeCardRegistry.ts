@@ -3,6 +3,7 @@ import { HealthMeasureType } from '@/bridge/nativeTypes'
 import type { NavigateOptions } from '@/utils/routerUtils'
 import type { UMEventUtils } from '@/utils/umEventUtils'
 import { HOME_CARD_MODULE, type HealthModuleItem, type HomeCardModuleId } from './homeCardModule'
+import { homeCardLoaders } from './homeCardLoaders'
 
 type AnalyticsEvent = {
   [K in keyof typeof UMEventUtils]: (typeof UMEventUtils)[K] extends () => void ? K : never
@@ -27,40 +28,40 @@ export interface HomeCardState {
   keyRefreshNum: number
 }
 
-const card = (load: () => Promise<Component | { default: Component }>) => defineAsyncComponent(load)
+const card = (id: HomeCardModuleId) => defineAsyncComponent(homeCardLoaders[id])
 
 /** The home's module cards by module id: the one table behind drawing, tapping and measuring. */
 export const homeCardRegistry: Readonly<Record<HomeCardModuleId, HomeCardEntry>> = Object.freeze({
   [HOME_CARD_MODULE.heartRate]: {
-    card: card(() => import('./cards/SportsHeartRateCard.vue')),
+    card: card(HOME_CARD_MODULE.heartRate),
     url: '/heartRateIndex',
     tapEvent: 'zeltEnterHeartRateDetail',
     measure: HealthMeasureType.HEART_RATE,
   },
   [HOME_CARD_MODULE.bloodOxygen]: {
-    card: card(() => import('./cards/SportsBloodOxygenCard.vue')),
+    card: card(HOME_CARD_MODULE.bloodOxygen),
     url: '/bloodOxygenIndex',
     tapEvent: 'zeltEnterSpo2Detail',
     measure: HealthMeasureType.BLOOD_OXYGEN,
   },
   [HOME_CARD_MODULE.cervicalSpine]: {
-    card: card(() => import('./cards/SportsCervicalSpineCard.vue')),
+    card: card(HOME_CARD_MODULE.cervicalSpine),
     url: '/cervicalSpineIndex',
     tapEvent: 'zeltEnterCervicalHealthDetail',
   },
-  [HOME_CARD_MODULE.sleep]: { card: card(() => import('./SleepStageCard.vue')), url: '/sleepStageIndexPage' },
+  [HOME_CARD_MODULE.sleep]: { card: card(HOME_CARD_MODULE.sleep), url: '/sleepStageIndexPage' },
   [HOME_CARD_MODULE.bodyTemperature]: {
-    card: card(() => import('./cards/BodyTemperatureCard.vue')),
+    card: card(HOME_CARD_MODULE.bodyTemperature),
     url: '/bodyTemperatureIndex',
     measure: HealthMeasureType.BODY_TEMPERATURE,
   },
   [HOME_CARD_MODULE.menstrualCycle]: {
-    card: card(() => import('./cards/MenstrualCycleCard.vue')),
+    card: card(HOME_CARD_MODULE.menstrualCycle),
     url: '/menstrualCycleIndex',
     inputs: ['keyRefreshNum'],
   },
   [HOME_CARD_MODULE.exercise]: {
-    card: card(() => import('./SportsExerciseCard.vue')),
+    card: card(HOME_CARD_MODULE.exercise),
     url: '/sportsActionIndex',
     inputs: ['updataStatus', 'deviceInfo', 'keyRefreshNum'],
   },
