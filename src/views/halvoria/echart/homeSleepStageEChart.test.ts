@@ -20,6 +20,9 @@ vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }))
 
 import SleepStageEChart from './homeSleepStageEChart.vue'
 
+// Charts are built at once here; when they are built is afterPaint's own test.
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (task: () => void) => (task(), () => {}) }))
+
 type Option = {
   xAxis: { max: number; interval: number; axisLabel: { formatter: (v: number) => string } }
   tooltip: { formatter: (p: unknown) => string }

@@ -3,6 +3,9 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { LayeredChartData, LayeredChartLayout } from './layeredChartOptions'
 
+// Charts are built at once here; when they are built is afterPaint's own test.
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (task: () => void) => (task(), () => {}) }))
+
 interface FakeChart {
   el: HTMLElement
   options: Record<string, any>[]

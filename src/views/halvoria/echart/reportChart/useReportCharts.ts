@@ -1,12 +1,13 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue'
 import { LineChart } from 'echarts/charts'
+import { afterPaint } from '@/utils/afterPaint'
 import { initChart, useChartParts, type EChartsType } from '../layeredVitalChart/echartsCore'
 import type { ReportChartOption } from './reportChartOptions'
 
 useChartParts([LineChart])
 
 /**
- * Charts in `elements`, created in order once their boxes are in place, drawn from `options` (one
+ * Charts in `elements`, created in order once their boxes are in place and the page has painted, drawn from `options` (one
  * per element) and drawn anew whenever `source` changes inside; resized with the window and
  * released on removal; `onCreated` gets them once they exist. Returns the charts while they exist.
  */
@@ -18,6 +19,7 @@ export function useReportCharts(
 ): () => EChartsType[] {
   let charts: EChartsType[] = []
   let removed = false
+  const pending: (() => void)[] = []
 
   const draw = () => {
     const all = options()
@@ -30,14 +32,25 @@ export function useReportCharts(
   onMounted(async () => {
     await nextTick()
     if (removed) return
-    charts = elements.map((el) => el.value).filter((el): el is HTMLElement => !!el).map((el) => initChart(el))
-    draw()
-    onCreated?.(charts)
-    window.addEventListener('resize', resize)
+    const boxes = elements.map((el) => el.value).filter((el): el is HTMLElement => !!el)
+    // Each chart in a task of its own once the page's texts are painted.
+    boxes.forEach((el, index) =>
+      pending.push(
+        afterPaint(() => {
+          const chart = initChart(el)
+          charts.push(chart)
+          chart.setOption(options()[index], { notMerge: true })
+          if (charts.length < boxes.length) return
+          onCreated?.(charts)
+          window.addEventListener('resize', resize)
+        }),
+      ),
+    )
   })
 
   onBeforeUnmount(() => {
     removed = true
+    for (const drop of pending) drop()
     window.removeEventListener('resize', resize)
     for (const chart of charts) chart.dispose()
     charts = []

@@ -4,6 +4,9 @@ import { setThemeMode } from '@/theme/themeManager'
 import { buildCervicalChartData } from './homeCardChartData'
 import CervicalHealthBarEchar from './cervicalHealthBarEchar.vue'
 
+// Charts are built at once here; when they are built is afterPaint's own test.
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (task: () => void) => (task(), () => {}) }))
+
 const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
 
 vi.mock('echarts/core', async (importOriginal) => ({

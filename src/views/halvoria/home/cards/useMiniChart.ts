@@ -5,6 +5,7 @@ import { GridComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { getChartColors } from '@/theme/chartColors'
 import { onThemeChange } from '@/theme/themeManager'
+import { afterPaint } from '@/utils/afterPaint'
 import type { MiniChartTheme } from './miniChartOptions'
 
 use([LineChart, BarChart, GridComponent, CanvasRenderer])
@@ -24,7 +25,7 @@ export function readMiniChartTheme(): MiniChartTheme {
 }
 
 /**
- * One mini chart in `container`: created after the first render, redrawn (whole option replaced)
+ * One mini chart in `container`: created after the first paint, redrawn (whole option replaced)
  * when `source` changes in content or the theme changes, resized with the window, disposed on unmount.
  * `afterLayout` runs after every draw and resize, for what is placed in pixels over the chart.
  * Returns the chart while it exists.
@@ -51,6 +52,7 @@ export function useMiniChart(
     afterLayout?.(chart)
   }
   let removeThemeListener: (() => void) | null = null
+  let dropPending: (() => void) | null = null
 
   watch(
     source,
@@ -63,16 +65,24 @@ export function useMiniChart(
     { deep: true },
   )
 
-  onMounted(() => {
+  function create() {
+    dropPending = null
     if (!container.value) return
     chart = init(container.value)
     lastDrawn = JSON.stringify(typeof source === 'function' ? source() : source)
     draw()
     window.addEventListener('resize', onResize)
     removeThemeListener = onThemeChange(draw)
+  }
+
+  // Built in a task of its own once the card's texts are painted.
+  onMounted(() => {
+    dropPending = afterPaint(create)
   })
 
   onBeforeUnmount(() => {
+    dropPending?.()
+    dropPending = null
     window.removeEventListener('resize', onResize)
     removeThemeListener?.()
     removeThemeListener = null

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterPaint } from './afterPaint'
+
+// Frames are driven by hand; a frame callback stands for "the browser is about to paint".
+let frames: FrameRequestCallback[] = []
+const paint = () => {
+  const due = frames
+  frames = []
+  due.forEach((callback) => callback(performance.now()))
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+})
+
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('afterPaint', () => {
+  it('runs nothing before the next paint, then one task per timer turn, in order', () => {
+    const ran: string[] = []
+    afterPaint(() => ran.push('first'))
+    afterPaint(() => ran.push('second'))
+    vi.advanceTimersByTime(50)
+    expect(ran).toEqual([])
+    paint()
+    expect(ran).toEqual([])
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual(['first'])
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual(['first', 'second'])
+  })
+
+  it('starts without a frame in a page that paints none', () => {
+    const task = vi.fn()
+    afterPaint(task)
+    vi.advanceTimersByTime(99)
+    expect(task).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    vi.advanceTimersToNextTimer()
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a dropped task never runs', true],
+    ['a task left queued runs', false],
+  ])('%s', (_case, drop) => {
+    const task = vi.fn()
+    const cancel = afterPaint(task)
+    if (drop) cancel()
+    paint()
+    vi.runAllTimers()
+    expect(task).toHaveBeenCalledTimes(drop ? 0 : 1)
+  })
+
+  it('goes on with the rest of the queue after a task throws, and waits for a paint again once empty', () => {
+    const later = vi.fn()
+    afterPaint(() => {
+      throw new Error('chart failed')
+    })
+    afterPaint(later)
+    paint()
+    expect(() => vi.advanceTimersToNextTimer()).toThrow('chart failed')
+    vi.advanceTimersToNextTimer()
+    expect(later).toHaveBeenCalledTimes(1)
+
+    const next = vi.fn()
+    afterPaint(next)
+    vi.advanceTimersToNextTimer()
+    expect(next).not.toHaveBeenCalled()
+    paint()
+    vi.advanceTimersToNextTimer()
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+})

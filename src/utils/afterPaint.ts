@@ -1,0 +1,54 @@
+// Work that must not hold up a page's first content (building charts): queued tasks run one per
+// task of the browser, in the order queued, starting once the browser has painted what was on
+// screen when the queue began. So texts and numbers show first, and no single task does all of it.
+
+interface QueuedTask {
+  run: () => void
+}
+
+const queue: QueuedTask[] = []
+let started = false
+
+// A hidden web view paints no frames; past this the queue starts without waiting for one.
+const FRAME_WAIT_MS = 100
+
+function runNext(): void {
+  const next = queue.shift()
+  if (!next) {
+    started = false
+    return
+  }
+  try {
+    next.run()
+  } finally {
+    // A task that throws still leaves the rest of the queue to run.
+    if (queue.length) setTimeout(runNext, 0)
+    else started = false
+  }
+}
+
+function startAfterPaint(): void {
+  let begun = false
+  const begin = () => {
+    if (begun) return
+    begun = true
+    // The frame callback runs before that frame's paint; the task after it runs once it has painted.
+    setTimeout(runNext, 0)
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(begin)
+  setTimeout(begin, FRAME_WAIT_MS)
+}
+
+/** Queues `task` to run in a task of its own after the next paint; returns a function that drops it if it has not run. */
+export function afterPaint(task: () => void): () => void {
+  const entry: QueuedTask = { run: task }
+  queue.push(entry)
+  if (!started) {
+    started = true
+    startAfterPaint()
+  }
+  return () => {
+    const index = queue.indexOf(entry)
+    if (index >= 0) queue.splice(index, 1)
+  }
+}
