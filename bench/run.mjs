@@ -1,12 +1,13 @@
 // Start-up cost figures: gzip sizes of what start-up loads (with the texts the first page needs), and
-// time to the first routed page in headless Chromium with its CPU slowed down, beside a bare Vue page
-// of the same build. Prints figures; never fails the run.
+// each page's time to its main content in headless Chromium with its CPU slowed down, beside a bare Vue
+// page of the same build. Prints figures; exits non-zero only when a page never shows its content or throws.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { REPORT_DEMO_IDS } from '../fixture/sportReports.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const START_UP_LIMIT_KB = 140
@@ -17,10 +18,19 @@ const CPU_SLOWDOWN = 4
 const START_LOCALE = 'zhCN'
 const FALLBACK_LOCALE = 'enUS'
 const CATALOGUE_PREFIX = 'locale-'
+// Each page timed to its main content with the fixture's data: a test run in the page on every DOM change.
 const PAGES = [
-  ['health home', '/halvoriaIndex', 'halvoriaIndex'],
-  ['heart rate', '/heartRateIndex', 'heartRateIndex'],
+  // The gauge's first count-up frame: a number and its rating; the rest of the count-up is animation.
+  ['health home', '/halvoriaIndex', `(() => /\\d/.test(q('[data-test="gauge-score"]')?.textContent ?? '') && !!q('.score-gauge__tag'))`],
+  ['heart rate', '/heartRateIndex', `(() => /\\d/.test(q('[data-test="range"]')?.textContent ?? '') && drawn('.vital-chart .chartData canvas'))`],
+  ['sleep', '/sleepStageIndexPage', `(() => /\\d/.test(q('[data-sleep-total] .sleep-total__number')?.textContent ?? ''))`],
+  ['workout report', '/', `(() => /\\d/.test(q('[data-test="total"]')?.textContent ?? '') && !!q('[data-test="route-map"] polyline'))`, { detailId: REPORT_DEMO_IDS.outdoorRun }],
+  ['agent chat', '/nuvraKestroIndex', `(() => !!q('.kestro-input-bar textarea'))`],
+  ['workspace', '/workspacePage', `(() => !!q('[data-testid="file-row"]'))`],
 ]
+const BARE_CONTENT = `(() => !!q('[data-page="bare"]'))`
+// Long tasks are counted until this long after the content, so work a page defers past it still shows.
+const SETTLE_MS = 1500
 // A fixture back end of the bench's own, so the pages load as they do in use; never the e2e or dev ports.
 const FIXTURE_PORT = Number(process.env.BENCH_FIXTURE_PORT || 18811)
 const FIXTURE_BASE = `http://127.0.0.1:${FIXTURE_PORT}/`
@@ -104,10 +114,26 @@ function reportSizes(manifest, outDir) {
   for (const [name, size] of pages) console.log(`  ${name.padEnd(56)} ${kb(size)}`)
 }
 
-async function timeToFirstPage(harness, url, route, selector) {
+/** In the page from its start: when `content` first holds, and every long task with its start and length. */
+const contentProbe = (content) => `(() => {
+  const q = (selector) => document.querySelector(selector)
+  const drawn = (selector) => { const el = q(selector); return !!el && el.width > 0 && el.height > 0 }
+  window.__longTasks = []
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]) })
+      .observe({ type: 'longtask', buffered: true })
+  } catch {}
+  const test = ${content}
+  const seen = () => { try { if (test()) { window.__shownAt = performance.now(); return true } } catch {} return false }
+  new MutationObserver((_, observer) => { if (seen()) observer.disconnect() }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+})()`
+
+/** One load of a page: time to its content, blocking time and longest task until it settles, JS gzip bytes before the content. */
+async function measurePage(harness, url, route, content, hashQuery, gzipByFile) {
   const app = await harness.openApp({
     appUrl: url,
     route,
+    hashQuery,
     goto: false,
     bridge: {
       platform: 'android',
@@ -116,22 +142,50 @@ async function timeToFirstPage(harness, url, route, selector) {
         getUserBean: { json: { token: 'tok-bench', userId: 1 } },
         getBluetoothDeviceInfo: { json: { deviceSn: 'SN-BENCH', connectStatus: true, supportSports: true, supportSleeps: true, deviceType: 2 } },
       },
+      disk: { ShowGuideView: 'true' },
     },
   })
   try {
-    await app.context.addInitScript(`(() => {
-      const seen = () => { if (document.querySelector(${JSON.stringify(selector)})) { window.__shownAt = performance.now(); return true } return false }
-      new MutationObserver((_, observer) => { if (seen()) observer.disconnect() }).observe(document, { childList: true, subtree: true })
-    })()`)
+    await app.context.addInitScript(contentProbe(content))
     // A mid-range phone rather than this machine: the DevTools protocol's CPU throttling.
     const cdp = await app.context.newCDPSession(app.page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await app.page.goto(app.url)
-    await app.page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 })
-    return await app.page.evaluate(() => window.__shownAt)
+    try {
+      await app.page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 })
+    } catch {
+      throw new Error(`${route}: the main content never showed${app.errors.length ? ` (${app.errors.join('; ')})` : ''}`)
+    }
+    if (app.errors.length) throw new Error(`${route}: the page threw: ${app.errors.join('; ')}`)
+    const shownAt = await app.page.evaluate(() => window.__shownAt)
+    await app.page.waitForFunction((until) => performance.now() >= until, shownAt + SETTLE_MS, { timeout: 30000 })
+    const { tasks, scripts } = await app.page.evaluate(() => ({
+      tasks: window.__longTasks,
+      scripts: performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
+    }))
+    const blocking = tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
+    const longest = tasks.reduce((max, [, duration]) => Math.max(max, duration), 0)
+    const before = scripts.filter(([, end]) => end <= shownAt).map(([name]) => new URL(name).pathname.split('/').pop())
+    const bytes = before.reduce((sum, name) => sum + (gzipByFile.get(name) ?? 0), 0)
+    return { shown: shownAt, blocking, longest, bytes }
   } finally {
     await app.close()
   }
+}
+
+/** gzip size of every script of the build, by file name. */
+function scriptSizes(outDir) {
+  const sizes = new Map()
+  for (const dir of ['assets', 'bench/assets']) {
+    let names
+    try {
+      names = readdirSync(join(outDir, dir))
+    } catch {
+      continue
+    }
+    for (const name of names.filter((n) => n.endsWith('.js'))) sizes.set(name, gzipOf(join(outDir, dir, name)))
+  }
+  return sizes
 }
 
 async function startBenchFixture() {
@@ -154,18 +208,35 @@ async function reportTiming(outDir) {
   const fixture = await startBenchFixture()
   try {
     const bareUrl = `${server.url}bench/bare.html`
-    console.log(`Time from navigation to the first routed page (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, fake Android bridge, ${START_LOCALE}):`)
-    for (const [label, route, name] of PAGES) {
+    const gzipByFile = scriptSizes(outDir)
+    const figures = (runs) => Object.fromEntries(['shown', 'blocking', 'longest', 'bytes'].map((key) => [key, median(runs.map((r) => r[key]))]))
+    const worst = (runs) => Math.max(...runs.map((r) => r.longest))
+    console.log(`Time from navigation to each page's main content (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, fake Android bridge, ${START_LOCALE}, fixture data);`)
+    console.log(`blocking time and longest task until ${SETTLE_MS} ms after the content; JS gzip fetched before the content:`)
+    let failed = false
+    for (const [label, route, content, hashQuery] of PAGES) {
       const app = []
       const bare = []
-      for (let i = 0; i < RUNS; i++) {
-        app.push(await timeToFirstPage(harness, server.url, route, `[data-page="${name}"]`))
-        bare.push(await timeToFirstPage(harness, bareUrl, '/', '[data-page="bare"]'))
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          app.push(await measurePage(harness, server.url, route, content, hashQuery, gzipByFile))
+          bare.push(await measurePage(harness, bareUrl, '/', BARE_CONTENT, undefined, gzipByFile))
+        }
+      } catch (error) {
+        failed = true
+        console.log(`  ${label.padEnd(15)} FAILED: ${error?.message ?? error}`)
+        continue
       }
-      const a = median(app)
-      const b = median(bare)
-      console.log(`  ${label.padEnd(12)} app ${a.toFixed(1).padStart(7)} ms   bare Vue ${b.toFixed(1).padStart(7)} ms   ratio ${(a / b).toFixed(2)}`)
+      const a = figures(app)
+      const b = figures(bare)
+      console.log(
+        `  ${label.padEnd(15)} content ${a.shown.toFixed(0).padStart(5)} ms (bare ${b.shown.toFixed(0)} ms, ${(a.shown / b.shown).toFixed(2)}x)` +
+          `   blocking ${a.blocking.toFixed(0).padStart(4)} ms (bare ${b.blocking.toFixed(0)})` +
+          `   longest task ${a.longest.toFixed(0).padStart(4)} ms, worst ${worst(app).toFixed(0)} (bare ${b.longest.toFixed(0)})` +
+          `   JS ${kb(a.bytes)} (bare ${kb(b.bytes)})`,
+      )
     }
+    if (failed) process.exitCode = 1
   } finally {
     await fixture?.close()
     await server.close()
@@ -194,4 +265,4 @@ for (const file of readdirSync(benchDir).filter((name) => name.endsWith('.mjs') 
   console.log('')
   spawnSync(process.execPath, [join(benchDir, file)], { stdio: 'inherit' })
 }
-process.exit(0)
+process.exit(process.exitCode ?? 0)
