@@ -24,7 +24,7 @@ export interface BackOptions {
   param?: Record<string, unknown>
 }
 
-type PopupFlag = Ref<boolean>
+export type PopupFlag = Ref<boolean>
 
 const TAG = 'RouterUtils'
 const OUTSIDE_ADDRESS = /^https?:\/\//i
