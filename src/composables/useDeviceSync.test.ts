@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -8,24 +8,24 @@ vi.mock('@/utils/toast', () => ({ showTextToast: toast }))
 import { HealthMeasureType, NativeUtils } from '@/bridge/nativeUtils'
 import { BluetoothDevice, config } from '@/config/config'
 import { t } from '@/locales'
-import { useDeviceSync } from './useDeviceSync'
+import { useDeviceSync, type DeviceSyncOptions } from './useDeviceSync'
 
 const READY = new BluetoothDevice({ connectStatus: true, supportSports: true, deviceSn: 'SN1' })
 
-function setUp(device: BluetoothDevice | null = READY) {
+function setUp(device: BluetoothDevice | null = READY, options?: DeviceSyncOptions) {
   config.bluetoothDevice = device ?? undefined
   const reload = vi.fn()
   let sync!: ReturnType<typeof useDeviceSync>
-  mount(
+  const page = mount(
     defineComponent({
       setup() {
-        sync = useDeviceSync(reload)
+        sync = useDeviceSync(reload, options)
         sync.takeConfigDevice()
         return () => h('div')
       },
     }),
   )
-  return { sync, reload }
+  return { sync, reload, page }
 }
 
 let startSync: ReturnType<typeof vi.spyOn>
@@ -36,6 +36,8 @@ beforeEach(() => {
   startSync = vi.spyOn(NativeUtils, 'deviceStartUpdataAction').mockImplementation(() => {})
   measure = vi.spyOn(NativeUtils, 'measureHealthAction').mockImplementation(() => {})
 })
+
+afterEach(() => vi.useRealTimers())
 
 describe('useDeviceSync', () => {
   it.each([
@@ -83,5 +85,57 @@ describe('useDeviceSync', () => {
     sync.updataStatus.value = false
     sync.measure(HealthMeasureType.HEART_RATE)
     expect(measure).toHaveBeenCalledWith(HealthMeasureType.HEART_RATE)
+  })
+
+  describe('a sync the phone app never reports as ended', () => {
+    const state = (sync: ReturnType<typeof useDeviceSync>) => [sync.updataStatus.value, sync.iconRefresh.value, sync.refresh.value]
+
+    it.each([
+      ['started by the page', (sync: ReturnType<typeof useDeviceSync>) => void sync.startSync()],
+      ['reported running by the phone app', (sync: ReturnType<typeof useDeviceSync>) => void sync.pageMethods.deviceUpdataStatusChange(true, false)],
+    ])('ends by itself after 120 s when %s: syncing, icon and pull off, measurements allowed', (_case, begin) => {
+      vi.useFakeTimers()
+      const { sync, reload } = setUp()
+      sync.refresh.value = true
+      begin(sync)
+      vi.advanceTimersByTime(119_000)
+      expect(state(sync)).toEqual([true, true, true])
+      sync.measure(HealthMeasureType.BLOOD_OXYGEN)
+      expect(measure).not.toHaveBeenCalled()
+
+      vi.advanceTimersByTime(2_000)
+      expect(state(sync)).toEqual([false, false, false])
+      sync.measure(HealthMeasureType.BLOOD_OXYGEN)
+      expect(measure).toHaveBeenCalledWith(HealthMeasureType.BLOOD_OXYGEN)
+      // Ending without a report is no successful sync.
+      expect(reload).not.toHaveBeenCalled()
+    })
+
+    it('restarts the wait on every running report and stops it on the end report or unmount', () => {
+      vi.useFakeTimers()
+      const { sync, page } = setUp()
+      sync.startSync()
+      vi.advanceTimersByTime(100_000)
+      sync.pageMethods.deviceUpdataStatusChange(true, false)
+      vi.advanceTimersByTime(100_000)
+      expect(sync.updataStatus.value).toBe(true)
+      sync.pageMethods.deviceUpdataStatusChange(false, false)
+      sync.startSync()
+      page.unmount()
+      expect(vi.getTimerCount()).toBe(0)
+    })
+  })
+
+  it('takes a page\'s own refusal rule and closes a pull the page draws itself', () => {
+    const onPullClose = vi.fn()
+    const refuse = vi.fn(() => ({ toastKey: null, keepPull: false }))
+    const { sync } = setUp(READY, { refuse, onPullClose })
+    expect(sync.startSync()).toBe(false)
+    expect([startSync.mock.calls.length, toast.mock.calls.length, onPullClose.mock.calls.length]).toEqual([0, 0, 1])
+    expect(refuse).toHaveBeenCalledWith(false, expect.objectContaining({ deviceSn: 'SN1' }))
+    refuse.mockReturnValue(null as never)
+    expect(sync.startSync()).toBe(true)
+    sync.pageMethods.deviceUpdataStatusChange(false, true)
+    expect(onPullClose).toHaveBeenCalledTimes(2)
   })
 })

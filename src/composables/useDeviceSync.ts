@@ -1,17 +1,37 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { config, type BluetoothDevice } from '@/config/config'
 import { HealthMeasureType, NativeUtils } from '@/bridge/nativeUtils'
 import { t } from '@/locales'
 import { showTextToast } from '@/utils/toast'
-import { readDeviceChange, readSyncStatus } from './deviceEvents'
-import { SYNCING_WAIT, syncRefusal } from './syncRefusal'
+import { readDeviceChange, readSyncStatus } from '@/utils/deviceEvents'
+import { SYNCING_WAIT, syncRefusal } from '@/utils/syncRefusal'
+import { createSyncWatch } from '@/utils/syncWatch'
+
+/** A refused sync: the toast to show (none for null) and whether an open pull stays open. */
+export interface SyncRefused {
+  toastKey: string | null
+  keepPull: boolean
+}
+
+export interface DeviceSyncOptions {
+  /** Why a sync may not start; null lets it start. By default a sports device must be connected. */
+  refuse?: (syncing: boolean, device: BluetoothDevice | null) => SyncRefused | null
+  /** Closes a pull-to-refresh the page does not bind to `refresh` (a frame with its own). */
+  onPullClose?: () => void
+}
+
+function sportsDeviceRefusal(syncing: boolean, device: BluetoothDevice | null): SyncRefused | null {
+  const key = syncRefusal(syncing, device)
+  return key ? { toastKey: key, keepPull: key === SYNCING_WAIT } : null
+}
 
 /**
  * The bound device and its sync, for pages that sync or measure: the refusals of a sync or a
- * measurement, and the two page methods through which the phone app reports device and sync.
- * `reload` runs after a device change and after a successful sync.
+ * measurement, the two page methods through which the phone app reports device and sync, and
+ * the end of a sync the phone app never reports as ended. `reload` runs after a device change
+ * and after a successful sync.
  */
-export function useDeviceSync(reload: () => void) {
+export function useDeviceSync(reload: () => void, { refuse = sportsDeviceRefusal, onPullClose }: DeviceSyncOptions = {}) {
   const deviceInfo = shallowRef<BluetoothDevice | null>(null)
   /** A sync with the device is running. */
   const updataStatus = ref(false)
@@ -21,42 +41,66 @@ export function useDeviceSync(reload: () => void) {
   const refresh = ref(false)
   const deviceReady = computed(() => !!deviceInfo.value?.connectStatus && !!deviceInfo.value.supportSports)
 
-  /** The device the configuration holds; pages take it once their parameters are read. */
+  function closePull(): void {
+    refresh.value = false
+    onPullClose?.()
+  }
+
+  function endSync(): void {
+    watch.disarm()
+    updataStatus.value = false
+    iconRefresh.value = false
+    closePull()
+  }
+
+  // Without the end report every measurement would be refused for as long as the page is open.
+  const watch = createSyncWatch(endSync)
+  onScopeDispose(() => watch.disarm())
+
+  function syncing(): void {
+    iconRefresh.value = true
+    updataStatus.value = true
+    watch.arm()
+  }
+
+  /** The device that the configuration holds; pages take it once their parameters are read. */
   function takeConfigDevice(): void {
     deviceInfo.value = config.bluetoothDevice ?? null
   }
 
-  function startSync(): void {
-    const refusal = syncRefusal(updataStatus.value, deviceInfo.value)
-    if (refusal) {
-      showTextToast(t(refusal))
+  /** Asks the phone app for a sync; false (with the reason shown) when it is refused. */
+  function startSync(): boolean {
+    const refused = refuse(updataStatus.value, deviceInfo.value)
+    if (refused) {
+      if (refused.toastKey) showTextToast(t(refused.toastKey))
       // A pull stays open until the running sync ends.
-      if (refusal !== SYNCING_WAIT) refresh.value = false
-      return
+      if (!refused.keepPull) closePull()
+      return false
     }
-    iconRefresh.value = true
-    updataStatus.value = true
+    syncing()
     NativeUtils.deviceStartUpdataAction()
+    return true
+  }
+
+  /** False, with the toast, while a sync runs: what the page would open waits for it. */
+  function allowedNow(): boolean {
+    if (!updataStatus.value) return true
+    showTextToast(t(SYNCING_WAIT))
+    return false
   }
 
   /** Measuring waits while a sync runs. */
   function measure(type: HealthMeasureType): void {
-    if (updataStatus.value) {
-      showTextToast(t(SYNCING_WAIT))
-      return
-    }
-    NativeUtils.measureHealthAction(type)
+    if (allowedNow()) NativeUtils.measureHealthAction(type)
   }
 
   function deviceUpdataStatusChange(...args: unknown[]): boolean {
     const { updata, status } = readSyncStatus(args)
-    updataStatus.value = updata
     if (updata) {
-      iconRefresh.value = true
+      syncing()
       return true
     }
-    iconRefresh.value = false
-    refresh.value = false
+    endSync()
     if (status) reload()
     return true
   }
@@ -78,6 +122,7 @@ export function useDeviceSync(reload: () => void) {
     deviceReady,
     takeConfigDevice,
     startSync,
+    allowedNow,
     measure,
     /** For `usePageMethods`. */
     pageMethods: { deviceConnectChange, deviceUpdataStatusChange },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { NativeBridge } from '@/bridge/nativeBridge'
-import { usePageMethods, type PageMethodOptions } from './usePageMethods'
+import { offerPageMethod, usePageMethods, type PageMethodOptions } from './usePageMethods'
 
 const win = window as unknown as Record<string, ((...args: unknown[]) => unknown) | undefined>
 
@@ -53,5 +53,14 @@ describe('usePageMethods', () => {
   it('registers no "onPageShow" without a reload', () => {
     mountPage({ deviceUpdataStatusChange: () => true })
     expect(NativeBridge.getRegisteredMethods()).toEqual(['deviceUpdataStatusChange'])
+  })
+
+  it('offers a single method until its removal', () => {
+    const height = vi.fn(() => true)
+    const remove = offerPageMethod('onKeyboardHeight', height)
+    win.onKeyboardHeight?.(300)
+    expect(height).toHaveBeenCalledWith(300)
+    remove()
+    expect(NativeBridge.isMethodRegistered('onKeyboardHeight')).toBe(false)
   })
 })

@@ -19,3 +19,12 @@ export function usePageMethods(methods: Record<string, PageMethod>, { onShow }: 
   })
   onBeforeUnmount(() => NativeUtils.unregisterMethods(...names))
 }
+
+/**
+ * One page method offered now, for a piece whose method lives shorter than its page (the
+ * composer's keyboard height while its runtime is set up). Returns its removal.
+ */
+export function offerPageMethod(name: string, fn: PageMethod): () => void {
+  NativeUtils.registerMethod(name, fn)
+  return () => NativeUtils.unregisterMethod(name)
+}

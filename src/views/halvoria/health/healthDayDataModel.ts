@@ -2,7 +2,7 @@
 import type { ApiResult } from '@/network/contracts/api'
 import { isSuperseded, MAIN_SUCCESS_CODE, mainData } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { LoadTicket } from '@/views/halvoria/utils/loadTicket'
+import { LoadTicket } from '@/composables/useLoadTicket'
 import { recordValueText } from '@/views/halvoria/utils/healthTexts/recordTexts'
 import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
 import { NO_VALUE } from '@/utils/noValue'

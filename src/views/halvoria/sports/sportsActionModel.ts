@@ -1,5 +1,4 @@
-// Pure pieces of the sports page: the day card's bars, the day's date text and the
-// watch that ends a sync the phone app never reports back.
+// Pure pieces of the sports page: the day card's bars and the day's date text.
 import { readFiniteNumber } from '@/utils/finiteNumber'
 import { formatDateKey } from '@/views/halvoria/utils/dateFrame'
 
@@ -38,34 +37,3 @@ export const DAY_BARS: readonly DayBar[] = [
   { key: 'calories', dot: '#fb5e06', bar: '#FB5E06', labelKey: 'halvoria.sportsAction.calorieLabel', value: 'calories', target: 'targetCalories' },
   { key: 'distance', dot: '#2563eb', bar: 'rgba(0, 130, 252, 0.57)', labelKey: 'halvoria.sportsAction.distanceLabel', value: 'distance', target: 'targetDistance' },
 ]
-
-/**
- * The longest a sync may stay open without the phone app's end report. Past it the page
- * leaves the syncing state, so the start tiles and the goal page do not stay locked.
- */
-export const SYNC_REPORT_TIMEOUT_MS = 120_000
-
-export interface SyncWatch {
-  /** (Re)starts the wait for the end report. */
-  arm(): void
-  /** The end report came, or the page went: stop waiting. */
-  disarm(): void
-}
-
-export function createSyncWatch(onSilent: () => void, timeoutMs = SYNC_REPORT_TIMEOUT_MS): SyncWatch {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  const disarm = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-  return {
-    arm() {
-      disarm()
-      timer = setTimeout(() => {
-        timer = null
-        onSilent()
-      }, timeoutMs)
-    },
-    disarm,
-  }
-}

@@ -3,7 +3,7 @@ import type { ApiResult } from '@/network/contracts/api'
 import type { ConversationHistoryItem, ConversationHistoryPage } from '@/network/contracts/kestro'
 import { AGENT_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { LoadTicket } from '@/utils/loadTicket'
+import { LoadTicket } from '@/composables/useLoadTicket'
 import {
   appendConversationHistoryPage,
   HISTORY_PAGE_SIZE,

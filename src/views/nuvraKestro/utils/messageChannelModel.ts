@@ -2,7 +2,7 @@ import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { ApiResult } from '@/network/contracts/api'
 import type { MessageChannel } from '@/network/contracts/kestro'
 import { agentData, isAgentSuccess, isSuperseded } from '@/network/contracts/resultCodes'
-import { LoadTicket } from '@/utils/loadTicket'
+import { LoadTicket } from '@/composables/useLoadTicket'
 import { readText } from '@/utils/readText'
 
 export interface MessageChannelState {

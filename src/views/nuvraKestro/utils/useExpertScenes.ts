@@ -3,7 +3,7 @@ import type { ExpertScene } from '@/network/contracts/kestro'
 import { agentData } from '@/network/contracts/resultCodes'
 import { getExpertScenes } from '@/network/services/kestro'
 import { isPlainObject } from '@/config/records'
-import { LoadTicket } from '@/utils/loadTicket'
+import { LoadTicket } from '@/composables/useLoadTicket'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 

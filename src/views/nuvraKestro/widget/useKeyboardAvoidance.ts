@@ -1,5 +1,5 @@
 import { nextTick, ref, watch, type Ref } from 'vue'
-import { NativeUtils } from '@/bridge/nativeUtils'
+import { offerPageMethod } from '@/composables/usePageMethods'
 import { readFiniteNumber } from '@/utils/finiteNumber'
 import { Logger } from '@/utils/logger'
 import { screenUtils } from '@/utils/screenUtils'
@@ -47,6 +47,7 @@ export function useKeyboardAvoidance(options: KeyboardAvoidanceOptions) {
   let savedOverflowY = ''
   let savedOverscrollY = ''
   let isSetUp = false
+  let removeKeyboardMethod: (() => void) | undefined
 
   const viewport = () => (typeof window !== 'undefined' ? window.visualViewport ?? null : null)
   const getCurrentViewportHeight = () => viewport()?.height ?? window.innerHeight
@@ -205,7 +206,7 @@ export function useKeyboardAvoidance(options: KeyboardAvoidanceOptions) {
   function initializeRuntime() {
     if (isSetUp) return
     isSetUp = true
-    NativeUtils.registerMethod(NATIVE_KEYBOARD_METHOD, onNativeKeyboardHeight)
+    removeKeyboardMethod = offerPageMethod(NATIVE_KEYBOARD_METHOD, onNativeKeyboardHeight)
     stableViewportHeight.value = getCurrentViewportHeight()
     viewport()?.addEventListener('resize', onViewportChange)
     viewport()?.addEventListener('scroll', onViewportChange)
@@ -222,7 +223,8 @@ export function useKeyboardAvoidance(options: KeyboardAvoidanceOptions) {
   function teardownRuntime() {
     if (!isSetUp) return
     isSetUp = false
-    NativeUtils.unregisterMethod(NATIVE_KEYBOARD_METHOD)
+    removeKeyboardMethod?.()
+    removeKeyboardMethod = undefined
     stopSampling()
     blurCleanupTimer = clearTimer(blurCleanupTimer)
     keyboardClosedBlurTimer = clearTimer(keyboardClosedBlurTimer)

@@ -4,7 +4,7 @@ import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { ApiResult } from '@/network/contracts/api'
 import { mainData } from '@/network/contracts/resultCodes'
 import { getHrpAllDates } from '@/network/services/halvoria'
-import { LoadTicket } from '@/views/halvoria/utils/loadTicket'
+import { LoadTicket } from '@/composables/useLoadTicket'
 import { recordsOf, recordsQuery } from '../heartRateIndexModel'
 
 type RecordLike = Record<string, unknown>
