@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import { layerConfigs } from './build/lint/layerImports.js'
+import { pieceConfigs } from './build/lint/pieceRules.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**'] },
@@ -26,28 +27,10 @@ export default tseslint.config(
     },
   },
   {
-    // Toasts take text only, through one helper: the kit's own toasts accept HTML and overlay options.
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/utils/toast.ts', 'src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'vant',
-              importNames: ['showToast', 'showFailToast', 'showSuccessToast', 'showLoadingToast'],
-              message: 'Use showTextToast / showReplyToast from @/utils/toast.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // Tests mount stand-in components of their own.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off' },
   },
   ...layerConfigs,
+  ...pieceConfigs,
 )

@@ -4,9 +4,22 @@ import path from 'node:path'
 /** The imported module as a path from the project root ("src/views/…"), or null for a package. */
 function projectPath(source, filename, root) {
   if (source.startsWith('@/')) return `src/${source.slice(2)}`
+  // The bundler reads "/src/…" from the project root, not from the file system's.
+  if (source.startsWith('/') && !source.startsWith(`${root}${path.sep}`)) return path.posix.normalize(source.slice(1))
   if (!source.startsWith('.') && !path.isAbsolute(source)) return null
   const absolute = path.resolve(path.dirname(filename), source)
   return path.relative(root, absolute).split(path.sep).join('/')
+}
+
+const isImportMeta = (node) => node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta'
+const isMetaMember = (node, name) =>
+  node?.type === 'MemberExpression' && isImportMeta(node.object) && !node.computed && node.property.name === name
+
+/** The string literals of `import.meta.glob('…')` / `import.meta.glob(['…', '!…'])`, exclusions included. */
+function globPatterns(node) {
+  const [first] = node.arguments
+  const items = first?.type === 'ArrayExpression' ? first.elements : [first]
+  return items.filter((item) => item?.type === 'Literal' && typeof item.value === 'string')
 }
 
 const packageName = (source) => source.split('/').slice(0, source.startsWith('@') ? 2 : 1).join('/')
@@ -33,6 +46,8 @@ export const layerImportsRule = {
           packages: { type: 'array', items: { type: 'string' } },
           // When set, the only project folders the folder may import.
           only: { type: 'array', items: { type: 'string' } },
+          // Start-up code (app wiring, router, entry) is out of reach as well.
+          noStartUp: { type: 'boolean' },
         },
         additionalProperties: false,
       },
@@ -40,26 +55,41 @@ export const layerImportsRule = {
     messages: { layer: '{{target}} is out of reach here: {{because}}.' },
   },
   create(context) {
-    const { because = 'another layer', forbid = [], packages = [], only } = context.options[0] ?? {}
+    const { because = 'another layer', forbid = [], packages = [], only, noStartUp = false } = context.options[0] ?? {}
     const root = context.cwd
-    function check(node) {
-      const source = node?.value
-      if (typeof source !== 'string') return
+    function check(node, text = node?.value) {
+      if (typeof text !== 'string') return
+      const source = text.startsWith('!') ? text.slice(1) : text
       const target = projectPath(source, context.filename, root)
+      const report = (reason) => context.report({ node, messageId: 'layer', data: { target: target ?? source, because: reason } })
+      if (target !== null && noStartUp && START_UP.some((folder) => inside(target, folder))) return report(START_UP_REASON)
       const refused =
         target === null
           ? packages.includes(packageName(source))
           : forbid.some((folder) => inside(target, folder)) || (only !== undefined && !only.some((folder) => inside(target, folder)))
-      if (refused) context.report({ node, messageId: 'layer', data: { target: target ?? source, because } })
+      if (refused) report(because)
     }
     return {
       ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
+      // import.meta.glob('/src/…/*.ts') imports every file it matches.
+      CallExpression(node) {
+        if (isMetaMember(node.callee, 'glob')) for (const pattern of globPatterns(node)) check(pattern)
+      },
+      // new URL('./x', import.meta.url) makes the bundler take the file in.
+      NewExpression(node) {
+        const [target, base] = node.arguments
+        if (node.callee.type === 'Identifier' && node.callee.name === 'URL' && isMetaMember(base, 'url') && target?.type === 'Literal') check(target)
+      },
     }
   },
 }
+
+/** Start-up code: it wires pages, widgets and services together, so none of them imports it. */
+const START_UP = ['src/app', 'src/main', 'src/router']
+const START_UP_REASON = 'start-up code wires the pages; pages, popups and widgets do not import it'
 
 const AREAS = ['src/views/halvoria', 'src/views/nuvraKestro', 'src/views/userManual']
 const PAGES_AND_WIDGETS = ['src/views', 'src/components', 'src/app', 'src/router', 'src/plugins', 'src/store']
@@ -89,14 +119,16 @@ const LAYERS = [
     forbid: PAGES_AND_WIDGETS,
   },
   {
-    files: ['src/utils/**', 'src/components/**'],
+    files: ['src/utils/**', 'src/components/**', 'src/composables/**'],
     because: 'shared pieces know no page area',
     forbid: ['src/views'],
+    noStartUp: true,
   },
   ...AREAS.map((area) => ({
     files: [`${area}/**`],
     because: 'page areas do not import each other; what two share moves into src/components or src/utils',
     forbid: AREAS.filter((other) => other !== area),
+    noStartUp: true,
   })),
   {
     files: ['mindmap/**'],

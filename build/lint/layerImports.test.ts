@@ -6,11 +6,13 @@ import { describe, expect, it } from 'vitest'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const eslint = new ESLint({ cwd: root })
 
-/** Layer messages for a module text placed at `file`, linted with the project's own configuration. */
-async function layerErrors(file: string, text: string): Promise<string[]> {
+/** Messages of the rules starting with `rules` for a module text placed at `file`, linted with the project's own configuration. */
+async function ruleErrors(rules: string, file: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: `${root}${file}` })
-  return result.messages.filter((m) => m.ruleId === 'layers/imports').map((m) => m.message)
+  return result.messages.filter((m) => m.ruleId?.startsWith(rules)).map((m) => m.message)
 }
+
+const layerErrors = (file: string, text: string) => ruleErrors('layers/imports', file, text)
 
 describe('the layer import rule', () => {
   it.each([
@@ -26,6 +28,15 @@ describe('the layer import rule', () => {
     ['the health area importing the agent area', 'src/views/halvoria/sports/x.ts', "const p = () => import('@/views/nuvraKestro/chat')"],
     ['the manual area importing the health area', 'src/views/userManual/x.vue', "<script setup lang=\"ts\">import { a } from '../halvoria/utils/dateFrame'</script>"],
     ['the mind map importing the app', 'mindmap/x.ts', "import { t } from '../src/locales'"],
+    ['a service importing a page by a root-absolute path', 'src/network/core/x.ts', "import page from '/src/views/halvoria/home/halvoriaIndex.vue'"],
+    ['a glob over another page area', 'src/views/userManual/x.ts', "const pages = import.meta.glob('/src/views/halvoria/**/*.vue')"],
+    ['a glob list reaching a page area from a service', 'src/network/core/x.ts', "const pages = import.meta.glob(['@/views/nuvraKestro/*.ts', '!**/*.test.ts'])"],
+    ['a file taken in by new URL from another page area', 'src/views/nuvraKestro/x.ts', "const url = new URL('../halvoria/sleep/sleepKnow.css', import.meta.url)"],
+    ['the bridge importing the control kit through its module folder', 'src/bridge/x.ts', "import { Toast } from 'vant/es'"],
+    ['a manual popup importing start-up code', 'src/views/userManual/popup/x.vue', "<script setup lang=\"ts\">import { installPageMethods } from '@/app/pageMethods'</script>"],
+    ['a page importing the route tables', 'src/views/halvoria/x.ts', "import { userManual } from '@/router/routeTables'"],
+    ['a widget importing the entry', 'src/components/x.ts', "import '/src/main.ts'"],
+    ['a page composable importing a page area', 'src/composables/x.ts', "import { a } from '@/views/halvoria/utils/dateFrame'"],
   ])('refuses %s', async (_case, file, text) => {
     expect(await layerErrors(file, `${text}\n`)).toHaveLength(1)
   })
@@ -43,5 +54,42 @@ describe('the layer import rule', () => {
   it('names the refused module and the reason', async () => {
     const [message] = await layerErrors('src/network/x.ts', "import page from '@/views/halvoria/home/halvoriaIndex.vue'\n")
     expect(message).toBe('src/views/halvoria/home/halvoriaIndex.vue is out of reach here: services know no page or widget and draw nothing; start-up hands them their hooks.')
+  })
+})
+
+describe('the shared-piece rules', () => {
+  const vue = (script: string, template = '<div />') => `<script setup lang="ts">\n${script}\n</script>\n<template>${template}</template>`
+
+  it.each([
+    ['pieces/toast', 'the kit\'s toast', 'src/views/halvoria/x.ts', "import { showToast } from 'vant'"],
+    ['pieces/toast', 'the kit\'s toast from its module folder', 'src/views/halvoria/x.ts', "import { showFailToast } from 'vant/es'"],
+    ['pieces/toast', 'the kit\'s toast from its toast file', 'src/views/nuvraKestro/x.ts', "import { showToast } from 'vant/es/toast'"],
+    ['pieces/toast', 'the kit\'s toast imported on demand', 'src/views/nuvraKestro/x.ts', "const { showLoadingToast } = await import('vant')"],
+    ['pieces/page-methods', 'a page method registered by hand', 'src/views/halvoria/x.vue', vue("import { NativeUtils } from '@/bridge/nativeUtils'\nNativeUtils.registerMethod('onPageShow', () => true)")],
+    ['pieces/page-methods', 'a page method removed by hand', 'src/views/nuvraKestro/x.ts', "import { NativeUtils } from '@/bridge/nativeUtils'\nNativeUtils.unregisterMethods('onPageShow')"],
+    ['pieces/page-methods', 'the bridge\'s free registration', 'src/components/x.ts', "import { registerMethod } from '@/bridge/nativeBridge'"],
+    ['pieces/popup-stack', 'a popup flag pushed by hand', 'src/views/halvoria/x.ts', "import { RouterUtils } from '@/utils/routerUtils'\nRouterUtils.pushPopupStatus(flag)"],
+    ['pieces/popup-stack', 'a popup flag removed by hand', 'src/views/nuvraKestro/widget/x.vue', vue("import { RouterUtils } from '@/utils/routerUtils'\nRouterUtils.removePopupStatus(flag)")],
+    ['pieces/paged-list', 'the kit\'s list imported', 'src/views/nuvraKestro/x.vue', vue("import { List as VanList } from 'vant'")],
+    ['pieces/paged-list', 'the kit\'s globally registered list in a template', 'src/views/nuvraKestro/x.vue', vue('', '<van-list :finished="true" />')],
+  ])('%s refuses %s', async (rule, _case, file, text) => {
+    expect(await ruleErrors(rule, file, `${text}\n`)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the toast helper', 'src/views/halvoria/x.ts', "import { showTextToast } from '@/utils/toast'\nshowTextToast('a')"],
+    ['the kit\'s other controls and styles', 'src/views/halvoria/x.ts', "import { Popup } from 'vant'\nimport 'vant/es/list/index.css'"],
+    ['the pieces themselves', 'src/views/halvoria/x.vue', vue("import { usePageMethods } from '@/composables/usePageMethods'\nimport { usePopupStack } from '@/composables/usePopupStack'\nusePageMethods({})\nusePopupStack(flag)", '<PagedList />')],
+    ['the page-method piece', 'src/composables/usePageMethods.ts', "import { NativeUtils } from '@/bridge/nativeUtils'\nNativeUtils.registerMethod('a', f)"],
+    ['the popup-stack piece', 'src/composables/usePopupStack.ts', "import { RouterUtils } from '@/utils/routerUtils'\nRouterUtils.pushPopupStatus(flag)"],
+    ['the paged-list widget', 'src/components/pagedList/PagedList.vue', vue("import { List as VanList } from 'vant'", '<VanList />')],
+    ['start-up registering the four methods', 'src/app/x.ts', "import { NativeBridge } from '@/bridge/nativeBridge'\nNativeBridge.registerMethod('a', f)"],
+  ])('allows %s', async (_case, file, text) => {
+    expect(await ruleErrors('pieces/', file, `${text}\n`)).toEqual([])
+  })
+
+  it('names the refused call and the piece to use', async () => {
+    const [message] = await ruleErrors('pieces/popup-stack', 'src/views/halvoria/x.ts', 'RouterUtils.pushPopupStatus(flag)\n')
+    expect(message).toBe('pushPopupStatus() is out of reach here: popups join the back key\'s stack through usePopupStack (@/composables/usePopupStack).')
   })
 })

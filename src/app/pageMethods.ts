@@ -1,24 +1,11 @@
-// The four page methods every page offers the phone app, registered by start-up.
+// The four page methods every page offers the phone app, registered by start-up (the language
+// switch also serves the manual's language popup, so it lives in the shared utilities).
 import { NativeBridge, redactForLog } from '@/bridge/nativeBridge'
-import { isSupportedLocale, setAppLocale } from '@/locales'
-import { setControlKitLocale } from '@/plugins/controlKit'
 import { normalizeThemeMode, setThemeMode } from '@/theme/themeManager'
 import { Logger } from '@/utils/logger'
 import { onBackPressed } from '@/utils/backKey'
+import { switchLanguage } from '@/utils/switchLanguage'
 import { config } from '@/config/config'
-
-/** Switches app texts, control kit and `config.locale`; false for an unsupported code. */
-export function switchLanguage(code: unknown): boolean {
-  if (typeof code !== 'string' || !isSupportedLocale(code)) {
-    Logger.warn(`Unsupported locale: ${String(code)}`)
-    return false
-  }
-  setAppLocale(code)
-  // The kit's language pack loads in the background; a failed load leaves its texts as they were.
-  void Promise.resolve(setControlKitLocale(code)).catch(() => undefined)
-  config.locale = code
-  return true
-}
 
 export function showConsoleLog(msg: unknown): boolean {
   if (config.mode >= 3) return false

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 // The real language switch, watched.
-vi.mock('@/app/pageMethods', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/app/pageMethods')>()
+vi.mock('@/utils/switchLanguage', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/switchLanguage')>()
   return { ...actual, switchLanguage: vi.fn(actual.switchLanguage) }
 })
 
-import * as pageMethods from '@/app/pageMethods'
+import * as language from '@/utils/switchLanguage'
 import { getAppLocale, setAppLocale } from '@/locales'
 import UserManualLanguagePopup from './userManualLanguagePopup.vue'
 
 beforeEach(() => {
-  vi.mocked(pageMethods.switchLanguage).mockClear()
+  vi.mocked(language.switchLanguage).mockClear()
 })
 
 afterEach(() => {
@@ -24,7 +24,7 @@ const mountSheet = (currentLang = 'enUS') =>
 
 describe('UserManualLanguagePopup', () => {
   it('switches to another language, marks it and asks to close', async () => {
-    const switchLanguage = vi.mocked(pageMethods.switchLanguage)
+    const switchLanguage = vi.mocked(language.switchLanguage)
     const sheet = mountSheet()
     expect(sheet.findAll('.manual-language-popup__row')).toHaveLength(18)
     await sheet.find('[data-code="deDE"]').trigger('click')
@@ -36,7 +36,7 @@ describe('UserManualLanguagePopup', () => {
   })
 
   it('only closes for the current row', async () => {
-    const switchLanguage = vi.mocked(pageMethods.switchLanguage)
+    const switchLanguage = vi.mocked(language.switchLanguage)
     const sheet = mountSheet()
     await sheet.find('[data-code="enUS"]').trigger('click')
     expect(switchLanguage).not.toHaveBeenCalled()
