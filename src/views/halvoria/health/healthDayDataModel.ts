@@ -2,7 +2,7 @@
 import type { ApiResult } from '@/network/contracts/api'
 import { isSuperseded, MAIN_SUCCESS_CODE, mainData } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { usePagedList } from '@/composables/usePagedList'
 import { recordValueText } from '@/views/halvoria/utils/healthTexts/recordTexts'
 import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
 import { NO_VALUE } from '@/utils/noValue'
@@ -79,50 +79,54 @@ export const rowTimeText = (row: DayRecordRow): string => (typeof row.time === '
 
 const deleted = (reply: ApiResult): boolean => reply.code === MAIN_SUCCESS_CODE && !!reply.data
 
+/** A page of the list: which page, and how many rows to a page (a span reload asks the loaded rows in one). */
+interface DayPage {
+  page: number
+  size: number
+}
+
 export function useDayData(state: DayDataState, services: DayDataServices) {
   // Only the newest page load applies: a page still in flight when the span reload starts is dropped
-  // (the reload covers its span).
-  const tickets = new LoadTicket()
+  // (the reload covers its span). A failed load is asked again as it was: a failed span reload repeats the span.
+  const list = usePagedList<DayPage>(
+    {
+      first: { page: 1, size: PAGE_SIZE },
+      fetch(key) {
+        if (key.size === PAGE_SIZE) state.pageNum = key.page
+        return services.getHrpDayDetail(state.pageType, { queryDate: state.date, pageNum: key.page, pageSize: key.size })
+      },
+      apply(reply, key) {
+        const data = mainData(reply)
+        if (data === undefined) return null
+        const rows = rowsOf(data)
+        state.rows = key.page === 1 ? rows : [...state.rows, ...rows]
+        state.status = state.rows.length ? PageStatus.content : PageStatus.empty
+        state.reloadPending = false
+        // Fewer than one page of 20 ends the list, whatever size was asked for.
+        return { next: { page: state.pageNum + 1, size: PAGE_SIZE }, finished: rows.length < PAGE_SIZE }
+      },
+      onFailure: (reply) => services.toastReply(reply as ApiResult),
+      onSettle(key, applied) {
+        if (applied) return
+        state.status = PageStatus.content
+        if (key.size === PAGE_SIZE) state.pageNum = key.page - 1
+        else state.reloadPending = true
+      },
+    },
+    state,
+  )
 
-  async function loadPage(pageNum?: number, pageSize?: number): Promise<void> {
-    state.loading = true
-    const next = pageNum === undefined
-    if (next) state.pageNum += 1
-    const asked = pageNum ?? state.pageNum
-    const ticket = tickets.next()
-    const reply = await services.getHrpDayDetail(state.pageType, {
-      queryDate: state.date,
-      pageNum: asked,
-      pageSize: pageSize ?? PAGE_SIZE,
-    })
-    if (!tickets.isCurrent(ticket)) return
-    const data = mainData(reply)
-    if (data !== undefined) {
-      const rows = rowsOf(data)
-      state.rows = asked === 1 ? rows : [...state.rows, ...rows]
-      // Fewer than one page of 20 ends the list, whatever size was asked for.
-      if (rows.length < PAGE_SIZE) state.finished = true
-      state.status = state.rows.length ? PageStatus.content : PageStatus.empty
-      if (!next) state.reloadPending = false
-    } else {
-      state.status = PageStatus.content
-      if (next) state.pageNum -= 1
-      else state.reloadPending = true
-      if (!isSuperseded(reply)) {
-        state.error = true
-        services.toastReply(reply)
-      }
-    }
-    state.loading = false
+  /** The next page; `pageNum` and `pageSize` ask for a span from page 1 instead. */
+  function loadPage(pageNum?: number, pageSize?: number): Promise<boolean> {
+    if (pageNum === undefined) return list.loadNext()
+    return list.restart({ page: pageNum, size: pageSize ?? PAGE_SIZE })
   }
 
   /** The loaded span again from page 1, keeping the page count. */
   const reloadSpan = () => loadPage(1, PAGE_SIZE * Math.max(1, state.pageNum))
 
   /** The paged list asks for more (its end came near, or its error row was tapped). */
-  function loadMore(): Promise<void> {
-    return state.reloadPending ? reloadSpan() : loadPage()
-  }
+  const loadMore = (): Promise<boolean> => list.loadNext()
 
   function toggleEdit(): void {
     state.editMode = !state.editMode

@@ -72,7 +72,7 @@ describe('the history page model', () => {
     expect(state.status).toBe(PageStatus.content)
     expect(state.items.map((i) => i.conversationId)).toEqual(['c'])
     expect(state.finished).toBe(true)
-    expect(state.pageLoading).toBe(false)
+    expect(state.loading).toBe(false)
   })
 
   it.each([

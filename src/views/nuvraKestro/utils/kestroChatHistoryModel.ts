@@ -3,7 +3,7 @@ import type { ApiResult } from '@/network/contracts/api'
 import type { ConversationHistoryItem, ConversationHistoryPage } from '@/network/contracts/kestro'
 import { AGENT_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { usePagedList } from '@/composables/usePagedList'
 import {
   appendConversationHistoryPage,
   HISTORY_PAGE_SIZE,
@@ -29,7 +29,10 @@ export interface ChatHistoryState {
   items: ConversationHistoryItem[]
   nextCursor: string
   finished: boolean
-  pageLoading: boolean
+  /** A page is on its way. */
+  loading: boolean
+  /** The last page failed (the page shows its failure view). */
+  error: boolean
   creating: boolean
   activating: boolean
   /** Set once a hand-over has begun: the page is on its way back and takes no further choice. */
@@ -57,7 +60,8 @@ export function createChatHistoryState(): ChatHistoryState {
     items: [],
     nextCursor: '',
     finished: false,
-    pageLoading: false,
+    loading: false,
+    error: false,
     creating: false,
     activating: false,
     leaving: false,
@@ -69,9 +73,6 @@ export function createChatHistoryState(): ChatHistoryState {
 const nonEmptyText = (value: unknown): string => (typeof value === 'string' && value.trim() ? value : '')
 
 export function useChatHistory(state: ChatHistoryState, services: ChatHistoryServices) {
-  // A first load from the reload button outdates a page still in flight.
-  const tickets = new LoadTicket()
-
   // The store may answer only after 5 s on iOS; a second hand-over would go back two pages.
   async function handOver(key: string, value: string): Promise<void> {
     if (state.leaving) return
@@ -84,44 +85,40 @@ export function useChatHistory(state: ChatHistoryState, services: ChatHistorySer
   const resolveAgain = () => handOver(KESTRO_MEMORY_KEY.resolveConversation, '1')
   const mustResolve = (reply: ApiResult | undefined) => reply?.code === AGENT_CODE.RESOLVE_AGAIN
 
-  async function loadPage(): Promise<void> {
-    if (state.finished) {
-      state.pageLoading = false
-      return
-    }
-    state.pageLoading = true
-    const ticket = tickets.next()
-    try {
-      const reply = await services.chatConversationHistory(state.nextCursor || null, HISTORY_PAGE_SIZE)
-      if (!tickets.isCurrent(ticket) || isSuperseded(reply)) return
-      if (mustResolve(reply)) {
-        void resolveAgain()
-      } else {
-        const data = agentData(reply)
-        if (data === undefined) {
-          services.toast(reply?.msg, HISTORY_TEXT.loadFailed)
-          state.status = PageStatus.error
-        } else {
-          const merged = appendConversationHistoryPage(state.items, data)
-          state.items = merged.items
-          state.nextCursor = merged.nextCursor
-          state.finished = merged.finished
-          state.status = PageStatus.content
+  // Pages by cursor; a first load from the reload button outdates a page still in flight.
+  const list = usePagedList<string>(
+    {
+      first: '',
+      fetch: (cursor) => services.chatConversationHistory(cursor || null, HISTORY_PAGE_SIZE),
+      apply(reply) {
+        const data = mustResolve(reply ?? undefined) ? undefined : agentData(reply)
+        if (data === undefined) return null
+        const merged = appendConversationHistoryPage(state.items, data)
+        state.items = merged.items
+        state.nextCursor = merged.nextCursor
+        state.status = PageStatus.content
+        return { next: merged.nextCursor, finished: merged.finished }
+      },
+      onFailure(reply) {
+        if (mustResolve(reply ?? undefined)) {
+          void resolveAgain()
+          return
         }
-      }
-    } catch {
-      if (!tickets.isCurrent(ticket)) return
-      services.toast(HISTORY_TEXT.loadFailed)
-      state.status = PageStatus.error
-    }
-    state.pageLoading = false
-  }
+        // A request that threw has no message of its own.
+        if (reply) services.toast(reply.msg, HISTORY_TEXT.loadFailed)
+        else services.toast(HISTORY_TEXT.loadFailed)
+        state.status = PageStatus.error
+      },
+    },
+    state,
+  )
 
-  function firstLoad(): Promise<void> {
+  const loadPage = (): Promise<boolean> => list.loadNext()
+
+  function firstLoad(): Promise<boolean> {
     state.items = []
     state.nextCursor = ''
-    state.finished = false
-    return loadPage()
+    return list.restart()
   }
 
   async function tapEntry(id: string): Promise<void> {

@@ -1,8 +1,9 @@
 /** A scheduled task's execution records, twenty to a page, appended as the list scrolls. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { CronTaskExecution } from '@/network/contracts/kestro'
-import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { agentData } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
+import { usePagedList } from '@/composables/usePagedList'
 import { readFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
 import { readText } from '@/utils/readText'
@@ -72,29 +73,40 @@ export function useExecutionRecords(state: ExecutionRecordsState, services: Exec
     return typeof id === 'number' && Number.isFinite(id) ? id : readText(id)
   }
 
-  async function loadPage(): Promise<void> {
-    state.loading = true
-    state.pageNum += 1
-    const id = taskIdOf()
-    if (id === '') {
-      // Nothing to ask for without a task.
-      state.finished = true
-    } else {
-      const reply = await services.cronTasksExecutionsList(id, state.pageNum)
-      const data = agentData(reply)
-      if (data !== undefined) {
+  // Pages by number; only the newest request applies, and none once the page has gone.
+  const list = usePagedList<number>(
+    {
+      first: 1,
+      fetch(page) {
+        state.pageNum = page
+        return services.cronTasksExecutionsList(taskIdOf(), page)
+      },
+      apply(reply, page) {
+        const data = agentData(reply)
+        if (data === undefined) return null
         const items = itemsOf(data)
         state.executionList = [...state.executionList, ...items]
-        if (isExecutionListFinished(state.executionList.length, (data as { total?: unknown }).total, items.length)) {
-          state.finished = true
-        }
-      } else {
-        state.pageNum -= 1
-        if (!isSuperseded(reply)) state.error = true
-      }
+        const finished = isExecutionListFinished(state.executionList.length, (data as { total?: unknown }).total, items.length)
+        return { next: page + 1, finished }
+      },
+      onSettle(page, applied) {
+        // A failed request takes the count back to the last page loaded.
+        if (!applied) state.pageNum = page - 1
+        state.status = PageStatus.content
+      },
+    },
+    state,
+  )
+
+  async function loadPage(): Promise<void> {
+    if (taskIdOf() === '') {
+      // Nothing to ask for without a task.
+      state.finished = true
+      state.status = PageStatus.content
+      state.loading = false
+      return
     }
-    state.status = PageStatus.content
-    state.loading = false
+    await list.loadNext()
   }
 
   function start(params: RouteParams): Promise<void> {

@@ -1,7 +1,8 @@
 /** One paged list of workspace files: ten at a time, only the newest request's reply applies. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { WorkspaceFile } from '@/network/contracts/kestro'
-import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { agentData } from '@/network/contracts/resultCodes'
+import { usePagedList } from '@/composables/usePagedList'
 import { readText } from '@/utils/readText'
 import { appendUniqueFiles, isLastWorkspaceFilePage, MAX_BARREN_PAGES, repliedPage } from './workspaceFileListUtils'
 
@@ -45,52 +46,43 @@ export interface FilePagingOptions {
 }
 
 export function createFilePaging(state: FilePagingState, options: FilePagingOptions) {
-  let counter = 0
   let barren = 0
 
-  /** Drops whatever reply is still on its way. */
-  const invalidate = () => void ++counter
+  // Pages by number: the one after the page the last reply named.
+  const list = usePagedList<number>(
+    {
+      first: 1,
+      fetch: (page) => options.fetchPage(page),
+      apply(reply, asked) {
+        const data = agentData(reply) as { pagination?: Record<string, unknown> } | undefined
+        if (data === undefined) return null
+        const before = state.files.length
+        state.files = appendUniqueFiles(state.files, filesOf(data))
+        barren = state.files.length === before ? barren + 1 : 0
+        state.lastPage = repliedPage(data.pagination, asked)
+        return { next: state.lastPage + 1, finished: isLastWorkspaceFilePage(data.pagination) || barren >= MAX_BARREN_PAGES }
+      },
+      onFailure: (reply) => options.onFailure(reply as ApiResult),
+    },
+    state,
+  )
 
   /**
    * The first page (reset) or the next one. The paged list sets the loading flag itself just
    * before it asks, so its requests pass the busy test. Resolves true when a reply was applied.
    */
-  async function load(reset = false, triggeredByList = false): Promise<boolean> {
-    if (!reset && (state.finished || (state.loading && !triggeredByList))) return false
-    const ticket = ++counter
+  function load(reset = false, triggeredByList = false): Promise<boolean> {
+    if (!reset && (state.finished || (state.loading && !triggeredByList))) return Promise.resolve(false)
     if (reset) {
+      list.reset()
       state.files = []
       state.lastPage = 0
-      state.finished = false
-      state.error = false
       barren = 0
       options.onReset?.()
     }
-    state.loading = true
-    const asked = state.lastPage + 1
-    const reply = await options.fetchPage(asked)
-    // A later call owns the flags now.
-    if (ticket !== counter) return false
-    if (isSuperseded(reply)) {
-      state.loading = false
-      return false
-    }
-    const data = agentData(reply) as { pagination?: Record<string, unknown> } | undefined
-    if (data !== undefined) {
-      const before = state.files.length
-      state.files = appendUniqueFiles(state.files, filesOf(data))
-      barren = state.files.length === before ? barren + 1 : 0
-      state.lastPage = repliedPage(data.pagination, asked)
-      state.finished = isLastWorkspaceFilePage(data.pagination) || barren >= MAX_BARREN_PAGES
-      state.error = false
-      state.loading = false
-      return true
-    }
-    options.onFailure(reply)
-    state.error = true
-    state.loading = false
-    return false
+    return list.loadNext()
   }
 
-  return { load, invalidate }
+  /** Drops whatever reply is still on its way. */
+  return { load, invalidate: list.cancel }
 }
