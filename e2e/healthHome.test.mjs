@@ -21,8 +21,13 @@ function android(device = READY, locale = 'enUS') {
   }
 }
 
-async function openHome({ device, hashQuery, locale } = {}) {
-  const app = await openApp({ route: '/halvoriaIndex', bridge: android(device, locale), hashQuery })
+async function openHome({ device, hashQuery, locale, clock = false } = {}) {
+  const app = await openApp({ route: '/halvoriaIndex', bridge: android(device, locale), hashQuery, goto: !clock })
+  if (clock) {
+    // The page's timers run on a clock the test can move on; it ticks in real time until then.
+    await app.page.clock.install()
+    await app.page.goto(app.url)
+  }
   await app.page.waitForSelector('[data-card="score"]', { timeout: 10000 })
   return app
 }
@@ -35,10 +40,11 @@ async function waitForRequests(path, count, timeout = 5000) {
   return list
 }
 
-/** Waits for the loads in flight to settle: no new request of the list for a while. */
-async function settled(page, quietMs = 700) {
-  await page.waitForFunction(() => document.querySelector('[data-page="halvoriaIndex"]')?.dataset.loading === '0')
-  await page.waitForTimeout(quietMs)
+/** Waits for the loads in flight to settle (the page reports no load running) and for "onPageShow", offered 500 ms after mounting. */
+async function settled(page) {
+  await page.waitForFunction(
+    () => document.querySelector('[data-page="halvoriaIndex"]')?.dataset.loading === '0' && typeof window.onPageShow === 'function',
+  )
 }
 
 /** A pull on the scrolling body, released past the threshold. */
@@ -97,7 +103,7 @@ describe('loading', () => {
       await settled(app.page)
       await callPage(app.page, 'onPageShow', [])
       await waitForRequests(LIST_PATH, 2)
-      await settled(app.page, 300)
+      await settled(app.page)
       assert.deepEqual(await chips(app.page), ['Sleep - -', 'Heart Rate - -', 'SpO2 - -', 'Body Temperature - -'])
       assert.equal(await app.page.locator('.van-toast__text', { hasText: 'Score is resting' }).count(), 0)
       assert.equal(await app.page.locator('[data-card="7"]').count(), 1, 'the page shows its content')
@@ -184,7 +190,9 @@ describe('loading', () => {
       await callPage(app.page, 'onPageShow', [])
       await callPage(app.page, 'onPageShow', [])
       await callPage(app.page, 'onPageShow', [])
-      await settled(app.page, 900)
+      await waitForRequests(LIST_PATH, 4)
+      // The runner reports its end only after the booked run: a fifth load would have started by then.
+      await settled(app.page)
       assert.equal((await requestsOf(LIST_PATH)).length, 4, 'the running load plus one more')
       assert.equal((await requestsOf(SCORE_PATH)).length, 4)
     } finally {
@@ -246,7 +254,7 @@ describe('sync', () => {
       await waitForToast(page, "Device doesn't support sports")
 
       await callPage(page, 'deviceConnectChange', [''])
-      await settled(page, 300)
+      await settled(page)
       await pullToSync(page)
       await waitForToast(page, 'Device disconnected')
       await page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head')?.textContent.includes('Syncing'))
@@ -264,11 +272,45 @@ describe('sync', () => {
       await settled(app.page)
       await callPage(app.page, 'deviceUpdataStatusChange', [true, false], { via: 'global' })
       await callPage(app.page, 'deviceUpdataStatusChange', [false, false], { via: 'global' })
-      await app.page.waitForTimeout(700)
-      assert.equal((await requestsOf(LIST_PATH)).length, 1)
-
+      // The good end that follows reloads once: had the failed end reloaded too, a third list request would follow.
       await callPage(app.page, 'deviceUpdataStatusChange', [false, true], { via: 'global' })
       await waitForRequests(LIST_PATH, 2)
+      await settled(app.page)
+      assert.equal((await requestsOf(LIST_PATH)).length, 2)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('a sync the phone app never reports as ended', () => {
+  it('ends by itself after 120 s: the icon stops, the pull closes and measuring is allowed again', async () => {
+    const app = await openHome({ clock: true })
+    const { page } = app
+    const measure = () => page.locator('[data-module="1"]').getByText('Measure', { exact: true }).first().click()
+    try {
+      await settled(page)
+      await page.click('[data-test="sync-icon"]')
+      await waitForBridgeCall(page, 'deviceStartUpdataAction')
+      await pullToSync(page)
+      await waitForToast(page, 'Syncing, please wait')
+      assert.equal(await pullIsOpen(page), true)
+      await measure()
+      await waitForToast(page, 'Syncing, please wait')
+
+      await page.clock.fastForward(119_000)
+      await measure()
+      await waitForToast(page, 'Syncing, please wait')
+      assert.ok(await page.locator('[data-test="sync-icon"].is-turning').count(), 'still syncing before the 120 s are up')
+
+      await page.clock.fastForward(2_000)
+      await page.waitForFunction(() => !document.querySelector('.is-turning'))
+      assert.equal(await pullIsOpen(page), false)
+      await measure()
+      const [call] = await waitForBridgeCall(page, 'measureHealthAction')
+      assert.equal(call.params.type, 1)
+      // Ending without the report is no successful sync: the page waits for no reload.
+      assert.equal((await requestsOf(LIST_PATH)).length, 1)
     } finally {
       await app.close()
     }
