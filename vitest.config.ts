@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fixture/**/*.test.ts', 'mindmap/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/testing/failOnVueWarnings.ts', 'src/locales/vitestSetup.ts'],
+    // Test helpers and the run's set-up live in src/testing/, which app code never imports.
+    setupFiles: ['src/testing/failOnVueWarnings.ts', 'src/testing/vitestSetup.ts'],
   },
 })

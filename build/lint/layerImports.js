@@ -140,9 +140,22 @@ const LAYERS = [
 const plugin = { rules: { imports: layerImportsRule } }
 
 /** Flat-config blocks, one per folder. Tests are left out: they wire the layers together as start-up does. */
-export const layerConfigs = LAYERS.map(({ files, ...options }) => ({
-  files,
-  ignores: ['**/*.test.ts'],
-  plugins: { layers: plugin },
-  rules: { 'layers/imports': ['error', options] },
-}))
+export const layerConfigs = [
+  ...LAYERS.map(({ files, ...options }) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    plugins: { layers: plugin },
+    rules: { 'layers/imports': ['error', options] },
+  })),
+  {
+    // Test helpers live in src/testing/ and serve tests only; the app never bundles them.
+    files: ['src/**/*.{ts,vue}', 'mindmap/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/testing', '@/testing/*', '**/testing', '**/testing/*'], message: 'Test helpers (src/testing/) serve tests only.' }] },
+      ],
+    },
+  },
+]

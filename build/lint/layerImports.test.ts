@@ -51,6 +51,15 @@ describe('the layer import rule', () => {
     expect(await layerErrors(file, `${text}\n`)).toEqual([])
   })
 
+  it.each([
+    ['by its address', 'src/views/halvoria/x.ts', "import { WORKED_TRACK } from '@/testing/workedTrack'"],
+    ['by a relative path', 'src/utils/x.ts', "import { startLoopbackServer } from '../testing/loopbackServer'"],
+  ])('refuses a test helper in app code %s', async (_case, file, text) => {
+    const errors = await ruleErrors('no-restricted-imports', file, `${text}\n`)
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toContain('Test helpers (src/testing/) serve tests only')
+  })
+
   it('names the refused module and the reason', async () => {
     const [message] = await layerErrors('src/network/x.ts', "import page from '@/views/halvoria/home/halvoriaIndex.vue'\n")
     expect(message).toBe('src/views/halvoria/home/halvoriaIndex.vue is out of reach here: services know no page or widget and draw nothing; start-up hands them their hooks.')

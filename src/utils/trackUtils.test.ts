@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CoordinateUtils } from './coordinateUtils'
 import { Logger } from './logger'
 import { DEFAULT_OPTIONS, TrackUtils, type GpsTrackPoint, type TrackPoint } from './trackUtils'
-import { WORKED_TRACK as WORKED } from './workedTrack.testData'
+import { WORKED_TRACK as WORKED } from '@/testing/workedTrack'
 
 beforeEach(() => {
   vi.spyOn(Logger, 'warn').mockResolvedValue()

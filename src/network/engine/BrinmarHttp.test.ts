@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startLoopbackServer } from '../testing/loopbackServer'
+import { startLoopbackServer } from '@/testing/loopbackServer'
 
 const fakeConfig = vi.hoisted(() => ({
   mode: 0,

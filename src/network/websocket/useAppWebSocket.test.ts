@@ -7,7 +7,7 @@ import {
   type AppWebSocketOptions,
   type AppWebSocketSocketOptions,
 } from './useAppWebSocket'
-import { startTestSocketServer, TestWebSocket, until, pause, type TestSocketServer } from './testSocketServer'
+import { startTestSocketServer, TestWebSocket, until, pause, type TestSocketServer } from '@/testing/testSocketServer'
 import { Logger } from '@/utils/logger'
 
 const { fakeConfig } = vi.hoisted(() => ({

@@ -15,7 +15,7 @@ import {
   type KestroServerEvent,
 } from './kestroEvents'
 import type { WebSocketConstructor } from './useAppWebSocket'
-import { startTestSocketServer, TestWebSocket, until, pause, type TestSocketServer } from './testSocketServer'
+import { startTestSocketServer, TestWebSocket, until, pause, type TestSocketServer } from '@/testing/testSocketServer'
 import { Logger } from '@/utils/logger'
 
 const { fakeConfig, agentBase } = vi.hoisted(() => ({

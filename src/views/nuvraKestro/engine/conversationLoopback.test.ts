@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The engine against the fixture's real agent socket and REST service on loopback, with scaled timings.
 import { describe, expect, it, vi } from 'vitest'
-import { useEngineFixture, until, pause } from './engineTestHarness'
+import { useEngineFixture, until, pause } from '@/testing/engineHarness'
 import { scaleTimings } from './engineContext'
 
 const { agentBase } = vi.hoisted(() => ({ agentBase: { value: '' } }))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { useEngineFixture, until, pause } from './engineTestHarness'
+import { useEngineFixture, until, pause } from '@/testing/engineHarness'
 import { createEngineContext } from './engineContext'
 import { installConversationSocket } from './conversationSocket'
 import { Logger } from '@/utils/logger'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CoordinateUtils } from '@/utils/coordinateUtils'
 import { Logger } from '@/utils/logger'
 import type { GpsTrackPoint } from '@/utils/trackUtils'
-import { WORKED_TRACK as WORKED } from '@/utils/workedTrack.testData'
+import { WORKED_TRACK as WORKED } from '@/testing/workedTrack'
 import { createOfflineMapNamespace, type OfflineMapInstance, type OfflineMapNamespace, type OfflinePolyline, type OfflineMarker } from './offlineMap'
 import { END_FILL, RouteMapDrawer, START_FILL } from './routeMapDrawer'
 

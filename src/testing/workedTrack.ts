@@ -1,4 +1,4 @@
-import type { GpsTrackPoint } from './trackUtils'
+import type { GpsTrackPoint } from '@/utils/trackUtils'
 
 const at = (second: number) => `2024-05-01 08:00:${String(second).padStart(2, '0')}`
 const point = (second: number, longitude: number, latitude = 31): GpsTrackPoint => ({ trackTime: at(second), longitude, latitude })

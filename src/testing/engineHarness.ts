@@ -3,9 +3,9 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { effectScope } from 'vue'
 import { useNuvraKestroSocket } from '@/network/websocket'
-import { TestWebSocket, until, pause } from '@/network/websocket/testSocketServer'
-import { useKestroConversation } from './useKestroConversation'
-import type { KestroConversationOptions } from './engineContext'
+import { TestWebSocket, until, pause } from './testSocketServer'
+import { useKestroConversation } from '@/views/nuvraKestro/engine/useKestroConversation'
+import type { KestroConversationOptions } from '@/views/nuvraKestro/engine/engineContext'
 
 export { until, pause }
 
@@ -16,7 +16,7 @@ interface Fixture {
   close: () => Promise<void>
 }
 
-const serverModule = new URL('../../../../fixture/server.mjs', import.meta.url).href
+const serverModule = new URL('../../fixture/server.mjs', import.meta.url).href
 
 export interface FixtureFrame {
   direction: 'in' | 'out'

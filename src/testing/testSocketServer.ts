@@ -1,6 +1,6 @@
 // Loopback socket server for this folder's tests (not part of the app bundle).
 import { WebSocket as NodeWebSocket, WebSocketServer, type RawData } from 'ws'
-import type { WebSocketConstructor } from './useAppWebSocket'
+import type { WebSocketConstructor } from '@/network/websocket/useAppWebSocket'
 
 /** The `ws` client, typed as the platform's socket for injection. */
 export const TestWebSocket = NodeWebSocket as unknown as WebSocketConstructor
