@@ -1,4 +1,4 @@
-import { beforeAll } from 'vitest'
+import { beforeAll, beforeEach, expect } from 'vitest'
 
 // Pages get their texts loaded by the router before they mount; unit tests get every text instead.
 // Imported only once the test file has registered its mocks, so a file that mocks the locale
@@ -12,4 +12,9 @@ beforeAll(async () => {
     return // a mock without it
   }
   if (typeof loadAll === 'function') await (loadAll as () => Promise<void>)()
+})
+
+// A test that checks nothing cannot fail: every test makes at least one assertion.
+beforeEach(() => {
+  expect.hasAssertions()
 })

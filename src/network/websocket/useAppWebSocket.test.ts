@@ -108,6 +108,7 @@ describe('useAppWebSocket on a loopback server', () => {
   it('opens at creation with immediate', async () => {
     const client = createClient({ immediate: true })
     await until(() => client.status.value === 'OPEN')
+    expect(client.status.value).toBe('OPEN')
   })
 
   it('buffers while connecting and sends the buffer in order after onConnected', async () => {
@@ -375,6 +376,7 @@ describe('heartbeat', () => {
     const peer = await server.nextSocket()
     peer.send('pong')
     await until(() => client.data.value === 'pong')
+    expect(client.data.value).toBe('pong')
   })
 })
 
