@@ -359,3 +359,11 @@ export function offScreenElements(page, selector) {
       .map((el) => (typeof el.className === 'string' && el.className) || el.tagName),
   )
 }
+
+/**
+ * Resolves once the page has drawn two more frames: what the last call changed is on screen. The positive
+ * sign to wait for before checking that something did not happen, instead of a fixed pause.
+ */
+export function nextFrame(page) {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}

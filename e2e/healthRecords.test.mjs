@@ -2,7 +2,7 @@
 // and the all-data page following a deletion when the phone app shows it again.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { callPage, closeBrowser, fixture, openRoutedApp, waitForBridgeCall, ymd } from './harness.mjs'
+import { callPage, closeBrowser, fixture, nextFrame, openRoutedApp, waitForBridgeCall, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -60,7 +60,7 @@ describe('health records', () => {
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="day-row"]').length >= 40)
       // Back to the top, so the list asks for nothing more on its own.
       await scrollTo(page, false)
-      await page.waitForTimeout(300)
+      await nextFrame(page)
       assert.equal(await rows(page).count(), 40)
       const listed = (await fixture.requests({ method: 'GET', path: DETAIL })).map((r) => [r.query.pageNum, r.query.pageSize])
       assert.deepEqual(listed, [
@@ -85,7 +85,8 @@ describe('health records', () => {
 
       // Shown again, the all-data page asks for the opened day's month once more.
       const before = (await fixture.requests({ method: 'GET', path: MONTH_DAYS })).length
-      await all.page.waitForTimeout(600)
+      // "onPageShow" is offered 500 ms after the page mounted.
+      await all.page.waitForFunction(() => typeof window.onPageShow === 'function')
       await callPage(all.page, 'onPageShow')
       const after = await fixture.waitForRequests({ method: 'GET', path: MONTH_DAYS }, { count: before + 1 })
       assert.equal(after.at(-1).query.queryMonth, month)

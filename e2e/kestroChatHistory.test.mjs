@@ -2,7 +2,7 @@
 // conversation through the phone app's memory store and goes back.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, openApp, waitForBridgeCall, waitForToast } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, nextFrame, openApp, waitForBridgeCall, waitForToast } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -63,7 +63,7 @@ describe('history list', () => {
       const spanning = groups.find(([, ids]) => ids.includes('conv_old_17'))
       assert.ok(spanning[1].includes('conv_old_18'), 'the day of the last entry of page 1 takes the first of page 2')
       assert.equal(await app.page.textContent(entry('conv_demo_3')), '新对话')
-      await app.page.waitForTimeout(400)
+      await nextFrame(app.page)
       assert.equal((await fixture.requests({ method: 'GET', path: LIST })).length, 2, 'nothing after the last page')
     } finally {
       await app.close()
@@ -75,11 +75,14 @@ describe('history list', () => {
     const app = await openHistory()
     try {
       await app.page.click(entry('conv_demo_3'))
-      await app.page.waitForTimeout(300)
-      assert.equal((await fixture.requests({ method: 'POST', path: '/api/v1/chat/conversations/*' })).length, 0)
-
       await app.page.click(entry('conv_demo_2'))
       const [back] = await waitForBridgeCall(app.page, 'navigateBack')
+      // Only the second tap asked to switch: the current entry sent nothing.
+      const switches = await fixture.requests({ method: 'POST', path: '/api/v1/chat/conversations/*' })
+      assert.deepEqual(
+        switches.map((r) => r.path),
+        ['/api/v1/chat/conversations/conv_demo_2/activate'],
+      )
       assert.deepEqual(back.params, {})
       assert.deepEqual(await savedMemory(app.page), [{ key: 'CurrentConversationId', value: 'conv_moved' }])
     } finally {
@@ -122,7 +125,9 @@ describe('history list', () => {
       await waitForBridgeCall(app.page, 'saveMemoryValue')
       await app.page.click(entry('conv_demo_1'))
       await app.page.click('[data-testid="history-create"]')
-      await app.page.waitForTimeout(3000)
+      // The store answers after 2.5 s and the page goes back: everything it was going to send has gone by then.
+      await waitForBridgeCall(app.page, 'navigateBack')
+      await nextFrame(app.page)
       assert.equal((await fixture.requests({ method: 'POST', path: '/api/v1/chat/conversations/*' })).length, 1)
       assert.equal((await fixture.requests({ method: 'POST', path: LIST })).length, 0)
       assert.equal((await bridgeCalls(app.page, 'saveMemoryValue')).length, 1)
@@ -141,12 +146,11 @@ describe('long press, menu and title editor', () => {
       const menuBox = await app.page.locator('[data-testid="history-menu"]').boundingBox()
       assert.ok(Math.abs(menuBox.y - (box.y + box.height + 14)) < 1, 'menu 14 px below the entry')
       await app.page.click(entry('conv_demo_2'))
-      await app.page.waitForTimeout(200)
-      assert.equal((await fixture.requests({ method: 'POST', path: ACTIVATE })).length, 0, 'the release and a quick tap open nothing')
-
-      await app.page.waitForTimeout(500)
+      // Past the 750 ms guard a tap opens the held entry.
+      await app.page.waitForTimeout(700)
       await app.page.click(entry('conv_demo_2'))
       await waitForBridgeCall(app.page, 'navigateBack')
+      assert.equal((await fixture.requests({ method: 'POST', path: ACTIVATE })).length, 1, 'the release and a quick tap opened nothing')
       assert.ok(await app.page.$('[data-testid="history-menu"]'), 'the menu stays')
     } finally {
       await app.close()

@@ -3,7 +3,7 @@
 // explanation pages; mirrored in Arabic and with long German words.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { callPage, closeBrowser, fixture, openApp, waitForBridgeCall, ymd } from './harness.mjs'
+import { callPage, closeBrowser, fixture, nextFrame, openApp, waitForBridgeCall, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -107,7 +107,12 @@ describe('sleep page', () => {
         await page.mouse.up()
       }
       await drag(119)
-      await page.waitForTimeout(500)
+      // Back at rest once its spring-back transition has run out: the positive sign of "not closed".
+      await page.waitForFunction(() => {
+        const sheet = document.querySelector('[data-testid="score-factors"]')
+        const moved = sheet ? getComputedStyle(sheet).transform : 'gone'
+        return moved === 'none' || moved === 'matrix(1, 0, 0, 1, 0, 0)'
+      })
       assert.equal(await page.locator('[data-testid="score-factors"]').isVisible(), true, 'a drag of 119 px springs back')
       const offset = await page.$eval('[data-testid="score-factors"]', (el) => el.style.transform)
       assert.equal(offset, 'translateY(0px)')
@@ -176,7 +181,7 @@ describe('sleep page', () => {
       assert.equal(await spinnerTurns(page), true)
       // Reported as still running: the spinner keeps turning.
       await callPage(page, 'deviceUpdataStatusChange', [true, false], { via: 'global' })
-      await page.waitForTimeout(300)
+      await nextFrame(page)
       assert.equal(await spinnerTurns(page), true)
 
       // The receiver hands both flags over packed in one JSON text.
