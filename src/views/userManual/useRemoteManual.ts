@@ -5,6 +5,7 @@ import { RouterUtils } from '@/utils/routerUtils'
 import { remoteManualAddress } from './manualStorage'
 import { readPreviewConfig } from './previewMessage'
 import { readIsApp } from './useManualLanguage'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 
 const describeFailure = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error)
@@ -23,7 +24,7 @@ export function useRemoteManual() {
   const remoteConfig = shallowRef<unknown>(null)
   const fileName = ref('')
   let previewConfigReceived = false
-  let alive = true
+  const life = useLoadTicket()
 
   function handlePreviewConfigMessage(event: MessageEvent) {
     const config = readPreviewConfig(event, window.location.search, {
@@ -43,28 +44,27 @@ export function useRemoteManual() {
     loadError.value = ''
     try {
       const doc = await fetchRemoteManual(remoteManualAddress(fileName.value))
-      if (alive && !previewConfigReceived) remoteConfig.value = doc
+      if (!life.gone && !previewConfigReceived) remoteConfig.value = doc
     } catch (error) {
-      if (alive && !previewConfigReceived) {
+      if (!life.gone && !previewConfigReceived) {
         remoteConfig.value = null
         loadError.value = `${t('components.pageLayout.loadFailed')} (${describeFailure(error)})`
       }
     } finally {
-      if (alive) loading.value = false
+      if (!life.gone) loading.value = false
     }
   }
 
   onMounted(async () => {
     window.addEventListener('message', handlePreviewConfigMessage)
     const params = await RouterUtils.getRouteParamData()
-    if (!alive) return
+    if (life.gone) return
     fileName.value = typeof params.fileName === 'string' || typeof params.fileName === 'number' ? String(params.fileName) : ''
     isApp.value = readIsApp(params.isApp)
     await loadRemoteConfig()
   })
 
   onBeforeUnmount(() => {
-    alive = false
     window.removeEventListener('message', handlePreviewConfigMessage)
   })
 

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { LoadTicket } from '@/composables/useLoadTicket'
 
 export const QR_CODE_OPTIONS = { type: 'image/png', width: 210, margin: 1, errorCorrectionLevel: 'M' } as const
 
@@ -12,29 +13,29 @@ export const encodeQrCode: QrEncoder = (text) => QRCode.toDataURL(text, QR_CODE_
  * changes nothing. `show` receives the image, or '' for none.
  */
 export function createQrCodeDrawer(show: (image: string) => void, encode: QrEncoder = encodeQrCode) {
-  let counter = 0
+  const tickets = new LoadTicket()
   let drawn: string | undefined
 
   function draw(text: string): void {
     if (text === drawn) return
     drawn = text
-    const mine = ++counter
+    const mine = tickets.next()
     if (!text) {
       show('')
       return
     }
     encode(text).then(
       (image) => {
-        if (mine === counter) show(image)
+        if (tickets.isCurrent(mine)) show(image)
       },
       () => {
-        if (mine === counter) show('')
+        if (tickets.isCurrent(mine)) show('')
       },
     )
   }
 
   function dispose(): void {
-    counter++
+    tickets.cancel()
     drawn = undefined
     show('')
   }

@@ -2,6 +2,7 @@ import type { ApiResult } from '@/network/contracts/api'
 import type { WechatConnectSession, WechatConnectStatus } from '@/network/contracts/kestro'
 import { agentData, isSuperseded, WECHAT_CONNECT_STATUS } from '@/network/contracts/resultCodes'
 import { readText } from '@/utils/readText'
+import { LoadTicket } from '@/composables/useLoadTicket'
 
 export type WechatPopupStatus = 'default' | 'timeout' | 'expired'
 
@@ -67,11 +68,10 @@ function readSession(data: WechatConnectSession | undefined): WechatConnectSessi
  */
 export function createWechatBindingController(state: WechatBindingState, deps: WechatBindingDeps) {
   const { clock } = deps
-  // Every connect, refresh, poll start and stop opens a new generation; older replies see a stale one.
-  let generation = 0
+  // Every connect, refresh, poll start and stop takes a new ticket; older replies hold a stale one.
+  const attempts = new LoadTicket()
   let nextTick: unknown
   let deadline: unknown
-  let disposed = false
 
   function clearTimers() {
     if (nextTick !== undefined) clock.clearTimeout(nextTick)
@@ -81,17 +81,17 @@ export function createWechatBindingController(state: WechatBindingState, deps: W
   }
 
   function stopPolling() {
-    generation++
+    attempts.cancel()
     clearTimers()
     state.polling = false
   }
 
   function startPolling() {
     stopPolling()
-    const mine = generation
+    const mine = attempts.next()
     state.polling = true
     deadline = clock.setTimeout(() => {
-      if (mine !== generation) return
+      if (!attempts.isCurrent(mine)) return
       stopPolling()
       state.popupStatus = 'expired'
     }, ATTEMPT_LIFETIME_MS)
@@ -101,7 +101,7 @@ export function createWechatBindingController(state: WechatBindingState, deps: W
   async function askStatus(mine: number) {
     nextTick = undefined
     const reply = await deps.wechatConnectStatus(state.wechatConnect?.sessionId ?? '')
-    if (mine !== generation) return
+    if (!attempts.isCurrent(mine)) return
     const outcome = statusOutcome(reply)
     if (outcome === 'bound') {
       stopPolling()
@@ -133,26 +133,26 @@ export function createWechatBindingController(state: WechatBindingState, deps: W
   }
 
   async function connectChannel() {
-    if (disposed) return
+    if (attempts.gone) return
     stopPolling()
-    const mine = generation
+    const mine = attempts.next()
     const reply = await deps.wechatConnectChannel()
-    if (mine !== generation || isSuperseded(reply)) return
+    if (!attempts.isCurrent(mine) || isSuperseded(reply)) return
     if (takeSession(reply)) state.showPopup = true
   }
 
   async function onPopupRefresh() {
-    if (disposed) return
+    if (attempts.gone) return
     stopPolling()
-    const mine = generation
+    const mine = attempts.next()
     const reply = await deps.wechatQrRefreshChannel(state.wechatConnect?.sessionId ?? '')
-    if (mine !== generation || isSuperseded(reply)) return
+    if (!attempts.isCurrent(mine) || isSuperseded(reply)) return
     if (!takeSession(reply)) state.popupStatus = 'expired'
   }
 
   function dispose() {
-    disposed = true
     stopPolling()
+    attempts.end()
   }
 
   return { connectChannel, onPopupRefresh, stopPolling, dispose }
