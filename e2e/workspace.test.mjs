@@ -1,7 +1,7 @@
 // The workspace file list and the file search against the fixture back end, as a phone in build mode 2.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openRoutedApp, waitForBridgeCall } from './harness.mjs'
+import { closeBrowser, fixture, nextFrame, openRoutedApp, waitForBridgeCall } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -22,6 +22,16 @@ const scrollToEnd = (page) =>
     body.scrollTop = body.scrollHeight
   })
 const settle = (page, ms = 400) => page.waitForTimeout(ms)
+/**
+ * Resolves once the file list request whose query matches has ended (answered, or dropped by the page)
+ * and the page has drawn what it did with it.
+ */
+async function replyHandled(page, matches) {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname === FILES && matches(new URL(r.url()).searchParams), { timeout: 10000 })
+  const reply = await request.response()
+  await reply?.finished()
+  await nextFrame(page)
+}
 
 describe('workspace file list', () => {
   beforeEach(() => fixture.reset())
@@ -58,11 +68,14 @@ describe('workspace file list', () => {
       const { page } = app
       await page.waitForSelector('[data-testid="file-row"]')
       await fixture.addRule({ method: 'GET', path: FILES, delayMs: 1500, times: 1 })
+      // The next page of "all" (the list may have asked for page 2 on its own already) is the held one.
+      const heldPage = replyHandled(page, (query) => query.get('category') === 'all')
       await scrollToEnd(page)
       await fixture.waitForRequests({ method: 'GET', path: FILES }, { count: 2 })
       await page.click('[data-category="image"]')
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="file-row"]').length === 1)
-      await settle(page, 1800)
+      // The held page of the old category has come and gone by the time its reply is handled.
+      await heldPage
       assert.deepEqual(await page.locator('[data-testid="file-row"]').evaluateAll((rows) => rows.map((r) => r.dataset.path)), [
         'images/route-map.png',
       ])
@@ -122,14 +135,14 @@ describe('workspace file search', () => {
       await field(page).fill('')
       await field(page).pressSequentially('   ')
       await field(page).press('Enter')
-      await settle(page, 500)
-      assert.equal((await fileRequests()).filter((r) => r.query.keyword !== '日记').length, 0)
-      assert.equal(await rowCount(page), 0)
+      await page.waitForFunction(() => !document.querySelector('[data-testid="file-row"]'))
 
+      // Enter asks at once; by the time that reply is handled a blank search would have asked too.
+      const planned = replyHandled(page, (query) => query.get('keyword') === '计划')
       await field(page).fill('计划')
       await field(page).press('Enter')
-      await settle(page, 200)
-      assert.ok((await fileRequests()).some((r) => r.query.keyword === '计划'), 'Enter does not wait for the pause')
+      await planned
+      assert.deepEqual([...new Set((await fileRequests()).map((r) => r.query.keyword))], ['日记', '计划'], 'blanks ask nothing')
     } finally {
       await app.close()
     }
@@ -140,11 +153,12 @@ describe('workspace file search', () => {
     try {
       const { page } = app
       await fixture.addRule({ method: 'GET', path: FILES, delayMs: 1200, times: 1 })
+      const held = replyHandled(page, (query) => query.get('keyword') === '日记')
       await field(page).fill('日记')
       await field(page).press('Enter')
       await fixture.waitForRequests({ method: 'GET', path: FILES })
       await field(page).fill('')
-      await settle(page, 1600)
+      await held
       assert.equal(await rowCount(page), 0)
       assert.equal(await page.getByTestId('search-none').count(), 0)
 
