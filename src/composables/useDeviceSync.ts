@@ -5,7 +5,7 @@ import { t } from '@/locales'
 import { showTextToast } from '@/utils/toast'
 import { readDeviceChange, readSyncStatus } from '@/utils/deviceEvents'
 import { SYNCING_WAIT, syncRefusal } from '@/utils/syncRefusal'
-import { createSyncWatch } from '@/utils/syncWatch'
+import { createDebouncedTask } from '@/utils/debouncedTask'
 
 /** A refused sync: the toast to show (none for null) and whether an open pull stays open. */
 export interface SyncRefused {
@@ -19,6 +19,12 @@ export interface DeviceSyncOptions {
   /** Closes a pull-to-refresh the page does not bind to `refresh` (a frame with its own). */
   onPullClose?: () => void
 }
+
+/**
+ * The longest a sync may stay open without the phone app's end report. Past it the page leaves
+ * the syncing state, so measurements, start tiles and the goal page do not stay locked.
+ */
+export const SYNC_REPORT_TIMEOUT_MS = 120_000
 
 function sportsDeviceRefusal(syncing: boolean, device: BluetoothDevice | null): SyncRefused | null {
   const key = syncRefusal(syncing, device)
@@ -47,20 +53,20 @@ export function useDeviceSync(reload: () => void, { refuse = sportsDeviceRefusal
   }
 
   function endSync(): void {
-    watch.disarm()
+    watch.cancel()
     updataStatus.value = false
     iconRefresh.value = false
     closePull()
   }
 
   // Without the end report every measurement would be refused for as long as the page is open.
-  const watch = createSyncWatch(endSync)
-  onScopeDispose(() => watch.disarm())
+  const watch = createDebouncedTask(endSync, SYNC_REPORT_TIMEOUT_MS)
+  onScopeDispose(() => watch.cancel())
 
   function syncing(): void {
     iconRefresh.value = true
     updataStatus.value = true
-    watch.arm()
+    watch.schedule()
   }
 
   /** The device that the configuration holds; pages take it once their parameters are read. */

@@ -23,30 +23,6 @@ export function isLastWorkspaceFilePage(pagination: Partial<Record<keyof Workspa
   return p.hasNext === false
 }
 
-export interface DebouncedTask {
-  schedule(): void
-  cancel(): void
-}
-
-/** Runs `callback` once, `delay` ms after the last `schedule()`. */
-export function createDebouncedTask(callback: () => void, delay: number): DebouncedTask {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  return {
-    schedule() {
-      cancel()
-      timer = setTimeout(() => {
-        timer = undefined
-        callback()
-      }, delay)
-    },
-    cancel,
-  }
-}
-
 /** The page a reply holds: its own number, or the one asked for when it gives none that reads. */
 export function repliedPage(pagination: { page?: unknown } | null | undefined, asked: number): number {
   return isFiniteNumber(pagination?.page) ? pagination.page : asked
