@@ -1,7 +1,7 @@
 // The agent settings hub and the skills page against the fixture, as a phone in build mode 2.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, openApp, waitForBridgeCall } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, nextFrame, openApp, waitForBridgeCall } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -56,8 +56,13 @@ describe('settings hub', () => {
     try {
       assert.deepEqual(await cardKeys(app.page), ['skills', 'billing', 'Skills', 'workspace'])
       for (const key of ['skills', 'billing', 'Skills']) await app.page.click(`[data-key="${key}"]`)
-      await app.page.waitForTimeout(300)
-      assert.equal((await bridgeCalls(app.page, 'navigateTo')).length, 0)
+      // A known entry tapped last opens its page: the taps before it would have opened theirs first.
+      await app.page.click('[data-key="workspace"]')
+      const opened = await waitForBridgeCall(app.page, 'navigateTo')
+      assert.deepEqual(
+        opened.map((call) => call.params.url.split('#')[1]),
+        ['/workspacePage'],
+      )
 
       await fixture.addRule({ method: 'GET', path: MENU_PATH, body: menu([['workspace'], ['channels']]), times: 1 })
       await pageShow(app.page)
@@ -118,9 +123,12 @@ describe('skills page', () => {
     const app = await open('/skillManagePage', '[data-testid="install-more"]')
     try {
       await fixture.waitForRequests({ method: 'GET', path: TEMPLATE_PATH })
+      const second = app.page.waitForResponse((r) => new URL(r.url()).pathname === TEMPLATE_PATH)
       await app.page.click('[data-testid="install-more"]')
       await fixture.waitForRequests({ method: 'GET', path: TEMPLATE_PATH }, { count: 2 })
-      await app.page.waitForTimeout(300)
+      // The second reply handled and drawn: a store or a way back would have been asked for by now.
+      await (await second).finished()
+      await nextFrame(app.page)
       assert.equal((await bridgeCalls(app.page, 'saveMemoryValue')).length, 0)
       assert.equal((await bridgeCalls(app.page, 'navigateBack')).length, 0)
     } finally {
