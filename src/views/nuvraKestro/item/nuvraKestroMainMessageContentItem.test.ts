@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { t } from '@/locales'
+import { renderAnswerHtml } from '../utils/answerMarkdown'
 
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/routerUtils', () => ({ RouterUtils: { navigateTo } }))
@@ -88,6 +89,92 @@ describe('nuvraKestroMainMessageContentItem', () => {
     expect(reachedParent).toBe(false)
     if (opened) expect(navigateTo).toHaveBeenCalledWith({ url: opened, externalLink: true })
     else expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  describe('a streamed answer', () => {
+    const MARKDOWN = [
+      '# Weekly plan',
+      '',
+      'Intro with **bold** and a [link](https://x.test/a).',
+      '',
+      '## Steps',
+      '',
+      '1. warm up',
+      '2. run',
+      '   - slowly',
+      '',
+      '| Day | Minutes |',
+      '|-----|--------:|',
+      '| Mon | 30 |',
+      '',
+      '```ts',
+      'const a = 1',
+      '',
+      'console.log(a)',
+      '```',
+      '',
+      'The end.',
+    ].join('\n')
+    const HOSTILE = [
+      MARKDOWN,
+      'An <b>unclosed tag',
+      '',
+      'Hostile: <img src=x onerror="alert(1)"> <script>alert(2)</script> [x](javascript:alert(3))',
+      '',
+      '<div>',
+      '',
+      '- inside a div',
+      '',
+      '</div>',
+      '',
+      'Last words.',
+    ].join('\n\n')
+    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    const answer = (item: ReturnType<typeof mountItem>) => item.find('.kestro-message__answer').element
+    const wholeRender = (text: string) => {
+      const area = document.createElement('div')
+      area.innerHTML = renderAnswerHtml(text)
+      return area.innerHTML
+    }
+
+    async function stream(text: string) {
+      const item = mountItem({ content: '', thinkingStatus: 'thinking' })
+      let heading: Element | null = null
+      for (let end = 7; end < text.length + 7; end += 7) {
+        await item.setProps({ content: text.slice(0, end) })
+        await nextFrame()
+        // Once the next block has begun, the heading is finished and must keep its node.
+        if (!heading && end > text.indexOf('Intro')) heading = answer(item).querySelector('h1')
+      }
+      expect(heading).not.toBeNull()
+      expect(answer(item).querySelector('h1')).toBe(heading)
+      expect(heading!.isConnected).toBe(true)
+      return item
+    }
+
+    it.each([
+      ['completes', (text: string) => ({ content: text, thinkingStatus: 'completed' as const })],
+      ['is stopped', (text: string) => ({ content: text, thinkingStatus: 'stopped' as const })],
+      // After a skipped delta the done event's full text replaces what was typed.
+      ['ends with the done text', (text: string) => ({ content: text.replace('2. run', '2. run fast'), thinkingStatus: 'completed' as const })],
+    ])('with hostile HTML, that %s ends with the DOM of a whole render, as a restored reply shows it', async (_name, end) => {
+      const item = await stream(HOSTILE)
+      const last = end(HOSTILE)
+      await item.setProps(last)
+      await nextFrame()
+      expect(answer(item).innerHTML).toBe(wholeRender(last.content))
+      const restored = mountItem(last)
+      expect(answer(restored).innerHTML).toBe(answer(item).innerHTML)
+    })
+
+    it('of plain Markdown keeps every finished node when it completes', async () => {
+      const item = await stream(MARKDOWN)
+      const nodes = [...answer(item).children].slice(0, -1)
+      await item.setProps({ thinkingStatus: 'completed' })
+      await nextFrame()
+      expect(answer(item).innerHTML).toBe(wholeRender(MARKDOWN))
+      nodes.forEach((node, index) => expect(answer(item).children[index]).toBe(node))
+    })
   })
 
   describe('copy', () => {

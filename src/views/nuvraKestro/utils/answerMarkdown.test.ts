@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAnswerRenderer, renderAnswerHtml } from './answerMarkdown'
+import { createAnswerStream, renderAnswerHtml, type AnswerStep } from './answerMarkdown'
 import { openableLinkAddress } from './answerLink'
 
 // The sanitiser's own work (scripts, handlers, styles, forms, frames, schemes) is checked in the
@@ -59,19 +59,77 @@ const REPLY = [
   'Done.',
 ].join('\n')
 
+/** What an answer area holds after each step, as text: kept blocks, then the open tail. */
+function stringArea() {
+  let kept = ''
+  let tail = ''
+  const steps: AnswerStep[] = []
+  return {
+    steps,
+    apply(step: AnswerStep) {
+      steps.push(step)
+      if (step.reset) kept = ''
+      kept += step.done
+      tail = step.tail
+      return kept + tail
+    },
+  }
+}
+
 describe('the streaming renderer', () => {
   it.each([1, 3, 7, 40])('in deltas of %i characters ends with the whole conversion, and every step matches it', (size) => {
-    const render = createAnswerRenderer()
+    const stream = createAnswerStream()
+    const area = stringArea()
     for (let end = size; end < REPLY.length + size; end += size) {
       const shown = REPLY.slice(0, Math.min(end, REPLY.length))
-      expect(render(shown)).toBe(renderAnswerHtml(shown))
+      expect(area.apply(stream(shown))).toBe(renderAnswerHtml(shown))
     }
+    expect(area.apply(stream(REPLY, true))).toBe(renderAnswerHtml(REPLY))
+    expect(area.steps.some((step) => step.reset)).toBe(false)
   })
 
-  it('starts over when the text is replaced rather than extended', () => {
-    const render = createAnswerRenderer()
-    render(REPLY)
-    expect(render('# Other\n\ntext')).toBe(renderAnswerHtml('# Other\n\ntext'))
-    expect(render('[a][r]\n\n[r]: https://x.test')).toBe(renderAnswerHtml('[a][r]\n\n[r]: https://x.test'))
+  it('converts each finished block once: a step converts only the open last block', () => {
+    const stream = createAnswerStream()
+    stream('# One\n\ntext')
+    const step = stream('# One\n\ntext\n\n## Two\n\nmore')
+    expect(step).toEqual({ reset: false, done: renderAnswerHtml('text\n\n## Two'), tail: renderAnswerHtml('more') })
+    expect(stream('# One\n\ntext\n\n## Two\n\nmore words')).toEqual({ reset: false, done: '', tail: renderAnswerHtml('more words') })
+  })
+
+  it.each([
+    ['a list going on after a blank line', ['- a\n- b', '- a\n- b\n\n  c', '- a\n- b\n\n  c\n- d']],
+    ['indented code across a blank line', ['text\n\n    one', 'text\n\n    one\n\n    two']],
+    ['a paragraph that becomes a heading', ['# H\n\nTitle', '# H\n\nTitle\n===']],
+    ['a paragraph whose last line heads a table', ['intro\n| a | b |', 'intro\n| a | b |\n|---|---|\n| 1 | 2 |']],
+    ['an open fence swallowing later blocks', ['x\n\n```', 'x\n\n```\n# not a heading\n\n- nor a list', 'x\n\n```\ncode\n```\n\n# H']],
+  ])('%s matches the whole conversion at every step', (_name, texts) => {
+    const stream = createAnswerStream()
+    const area = stringArea()
+    for (const text of texts) expect(area.apply(stream(text))).toBe(renderAnswerHtml(text))
+  })
+
+  it.each([
+    ['replaced rather than extended', '# Other\n\ntext'],
+    ['given a reference definition', '[a][r]\n\n[r]: https://x.test'],
+    ['emptied', '   '],
+  ])('starts over when the text is %s', (_name, text) => {
+    const stream = createAnswerStream()
+    const area = stringArea()
+    area.apply(stream(REPLY))
+    expect(area.apply(stream(text))).toBe(renderAnswerHtml(text))
+    expect(area.steps[1].reset).toBe(true)
+  })
+
+  it('a finished answer whose raw HTML spans blocks is redrawn whole, as a whole render has it', () => {
+    const text = 'one <b>bold\n\nstill bold</b> end\n\n<div>\n\n**in a div**\n\n</div>\n\nlast'
+    const stream = createAnswerStream()
+    const area = stringArea()
+    for (let end = 1; end <= text.length; end++) area.apply(stream(text.slice(0, end)))
+    expect(area.apply(stream(text, true))).toBe(renderAnswerHtml(text))
+    expect(area.steps.at(-1)!.reset).toBe(true)
+  })
+
+  it('a restored answer is converted whole at once', () => {
+    expect(createAnswerStream()(REPLY, true)).toEqual({ reset: false, done: '', tail: renderAnswerHtml(REPLY) })
   })
 })

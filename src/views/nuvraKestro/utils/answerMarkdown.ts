@@ -54,55 +54,64 @@ export function renderAnswerHtml(content: string): string {
 }
 
 /**
- * A renderer for one growing answer: top-level blocks that later text can no longer change keep
- * their HTML, only the open tail (the last two blocks) is converted again, so a render costs about
- * the same at the 20 000th character as at the first. Any other change converts the answer whole.
+ * One step of a growing answer's HTML: drop the open tail (everything, on `reset`), append `done`,
+ * the blocks this step finished, which keep their nodes from then on, and then `tail`, the open block.
  */
-export function createAnswerRenderer(): (content: string) => string {
+export interface AnswerStep {
+  reset: boolean
+  done: string
+  tail: string
+}
+
+/**
+ * The HTML steps of one growing answer. Every block before the last one the lexer reports can no
+ * longer change, so it is converted and sanitised once; a step converts only the open last block,
+ * and costs about the same at the 20 000th character as at the first. Any other change, and a
+ * finished answer whose pieces differ from a whole conversion (raw HTML spanning blocks), start over.
+ */
+export function createAnswerStream(): (content: string, finished?: boolean) => AnswerStep {
   let doneSource = ''
   let doneHtml = ''
-  const reset = () => {
+  const whole = (source: string, html = renderAnswerHtml(source)): AnswerStep => {
+    const reset = doneSource !== ''
     doneSource = ''
     doneHtml = ''
+    return { reset, done: '', tail: html }
   }
-  return (content) => {
+  return (content, finished = false) => {
     const source = normalize(content)
-    if (!source || REFERENCE_DEFINITION.test(source)) {
-      reset()
-      return renderAnswerHtml(source)
-    }
-    if (!source.startsWith(doneSource)) reset()
+    if (!source || !source.startsWith(doneSource)) return whole(source)
+    // Nothing kept yet: a finished answer (a restored one) is converted whole at once.
+    if (finished && !doneSource) return whole(source)
     const tail = source.slice(doneSource.length)
+    // Finished blocks end at a line end, so a definition can only start in the tail.
+    if (REFERENCE_DEFINITION.test(tail)) return whole(source)
     let tokens: Token[]
     try {
       tokens = converter.lexer(tail)
     } catch {
-      reset()
-      return renderAnswerHtml(source)
+      return whole(source)
     }
-    if (tokens.reduce((sum, token) => sum + token.raw.length, 0) !== tail.length) {
-      reset()
-      return renderAnswerHtml(source)
-    }
-    const open = openTailStart(tokens)
+    if (tokens.reduce((sum, token) => sum + token.raw.length, 0) !== tail.length) return whole(source)
+    const open = lastBlockStart(tokens)
+    let done = ''
     if (open > 0) {
-      const done = tokens.slice(0, open)
-      const raw = done.map((token) => token.raw).join('')
-      doneHtml += sanitizeAnswerHtml(convert(done, raw))
+      const blocks = tokens.slice(0, open)
+      const raw = blocks.map((token) => token.raw).join('')
+      done = sanitizeAnswerHtml(convert(blocks, raw))
+      doneHtml += done
       doneSource += raw
     }
     const rest = tokens.slice(open)
-    return doneHtml + sanitizeAnswerHtml(convert(rest, rest.map((token) => token.raw).join('')))
+    const step = { reset: false, done, tail: sanitizeAnswerHtml(convert(rest, rest.map((token) => token.raw).join(''))) }
+    if (!finished) return step
+    const html = renderAnswerHtml(source)
+    return doneHtml + step.tail === html ? step : whole(source, html)
   }
 }
 
-/** Index of the second-to-last block that is not blank space: from there on text may still change. */
-function openTailStart(tokens: Token[]): number {
-  let seen = 0
-  for (let i = tokens.length - 1; i >= 0; i--) {
-    if (tokens[i].type === 'space') continue
-    seen += 1
-    if (seen === 2) return i
-  }
+/** Index of the last block that is not blank space: a list or indented code may go on after a blank line. */
+function lastBlockStart(tokens: Token[]): number {
+  for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].type !== 'space') return i
   return 0
 }

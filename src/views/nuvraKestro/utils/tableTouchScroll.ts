@@ -29,8 +29,23 @@ const defaultClock: FrameClock = {
  * while a vertical drag still scrolls the page. Returns the undo, which also stops any glide.
  */
 export function bindTableGestures(root: ParentNode, clock: FrameClock = defaultClock): () => void {
-  const undo: Array<() => void> = []
-  for (const table of Array.from(root.querySelectorAll('table'))) undo.push(bindTable(table, clock))
+  return bindAll(Array.from(root.querySelectorAll('table')), clock)
+}
+
+/** The same for the tables among and under freshly inserted `nodes`, so older tables are never bound twice. */
+export function bindTableGesturesIn(nodes: readonly Node[], clock: FrameClock = defaultClock): () => void {
+  const tables: HTMLElement[] = []
+  for (const node of nodes) {
+    if (node.nodeType !== Node.ELEMENT_NODE) continue
+    const element = node as HTMLElement
+    if (element.nodeName === 'TABLE') tables.push(element)
+    tables.push(...Array.from(element.querySelectorAll('table')))
+  }
+  return bindAll(tables, clock)
+}
+
+function bindAll(tables: HTMLElement[], clock: FrameClock): () => void {
+  const undo = tables.map((table) => bindTable(table, clock))
   return () => undo.splice(0).forEach((fn) => fn())
 }
 
