@@ -99,6 +99,9 @@ describe('the agent chat', () => {
         const item = document.querySelectorAll('.kestro-message.is-assistant')
         const last = item[item.length - 1]
         const done = last?.querySelector('.kestro-message__title-text')?.textContent === '已完成思考'
+        // The heading, once later blocks follow it, must keep its node until the end.
+        const answer = last?.querySelector('.kestro-message__answer')
+        if (!done && answer?.children.length > 2) window.__firstBlock ??= answer.firstElementChild
         if (!done && last?.querySelector('.kestro-message__copy')) window.__copyEarly = true
         return done
       })
@@ -115,13 +118,14 @@ describe('the agent chat', () => {
           code: bubble.querySelectorAll('.kestro-message__answer pre code').length,
           links: bubble.querySelectorAll('.kestro-message__answer a[href^="https://example.test/"]').length,
           copy: Boolean(bubble.querySelector('.kestro-message__copy')),
+          headingKept: Boolean(window.__firstBlock?.isConnected) && window.__firstBlock === bubble.querySelector('.kestro-message__answer h1'),
           distance: list.scrollHeight - list.scrollTop - list.clientHeight,
           scrolled: list.scrollTop > 0,
         }
       }, lastAssistant)
       assert.deepEqual(
         { ...shown, distance: shown.distance <= 60 },
-        { tables: 14, items: 42, code: 14, links: 14, copy: true, distance: true, scrolled: true },
+        { tables: 14, items: 42, code: 14, links: 14, copy: true, headingKept: true, distance: true, scrolled: true },
       )
 
       await socketControl({ settings: { replyText: HOSTILE_REPLY } })
