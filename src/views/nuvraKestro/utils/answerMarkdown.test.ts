@@ -108,6 +108,26 @@ describe('the streaming renderer', () => {
     for (const text of texts) expect(area.apply(stream(text))).toBe(renderAnswerHtml(text))
   })
 
+  it('matches the whole conversion at every step of mixed answers streamed in uneven deltas', () => {
+    const pieces = [
+      '# Title\n', 'Title\n===\n', 'text line\n', 'another **line**\n', '\n', '\n\n', '- item\n', '  - nested\n', '1. one\n',
+      '    indented code\n', '> quote\n', 'lazy\n', '| a | b |\n|---|---|\n| 1 | 2 |\n', '```\ncode\n', '```\n', '***\n',
+      'see https://x.test and [l](https://y.test)\n', '---\n',
+    ]
+    let seed = 7
+    const random = (n: number) => ((seed = (seed * 16807) % 2147483647) % n)
+    for (let round = 0; round < 12; round++) {
+      const text = Array.from({ length: 14 }, () => pieces[random(pieces.length)]).join('')
+      const stream = createAnswerStream()
+      const area = stringArea()
+      for (let end = 0; end < text.length; ) {
+        end = Math.min(text.length, end + 1 + random(24))
+        const shown = text.slice(0, end)
+        expect(area.apply(stream(shown)), JSON.stringify(shown)).toBe(renderAnswerHtml(shown))
+      }
+    }
+  })
+
   it.each([
     ['replaced rather than extended', '# Other\n\ntext'],
     ['given a reference definition', '[a][r]\n\n[r]: https://x.test'],
