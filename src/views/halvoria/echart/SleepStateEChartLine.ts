@@ -1,5 +1,5 @@
 import { CustomChart, LineChart } from 'echarts/charts'
-import { emptyMinuteLineData } from '../sleep/sleepTrendCard'
+import { emptyMinuteLineData } from './sleepMinuteLineData'
 import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
 import { DEFAULT_AREA_COLOR, DEFAULT_LINE_COLOR, sleepStateLineSpec } from './sleepStateLineLayers'
 

@@ -1,5 +1,5 @@
 import { BarChart } from 'echarts/charts'
-import { emptyBarChartData } from '../sleep/sleepPeriodTrend'
+import { emptyBarChartData } from './sleepPeriodChartData'
 import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
 import { sleepWeekMonthBarSpec } from './sleepPeriodLayers'
 

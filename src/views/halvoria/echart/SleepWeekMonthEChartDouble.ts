@@ -1,5 +1,5 @@
 import { CustomChart, LineChart } from 'echarts/charts'
-import { emptyDoubleChartData } from '../sleep/sleepPeriodTrend'
+import { emptyDoubleChartData } from './sleepPeriodChartData'
 import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
 import { DEFAULT_DOUBLE_COLORS, sleepWeekMonthDoubleSpec } from './sleepPeriodLayers'
 

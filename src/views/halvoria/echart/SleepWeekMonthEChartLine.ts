@@ -1,5 +1,5 @@
 import { CustomChart, LineChart } from 'echarts/charts'
-import { emptyScoreLineData } from '../sleep/sleepQuality'
+import { emptyScoreLineData } from './sleepPeriodChartData'
 import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
 import { sleepWeekMonthLineSpec } from './sleepPeriodLayers'
 

@@ -9,8 +9,8 @@ import {
   LINE_COLORS,
   type BarChartData,
   type DoubleChartData,
-} from '../sleep/sleepPeriodTrend'
-import type { ScoreLineData } from '../sleep/sleepQuality'
+  type ScoreLineData,
+} from './sleepPeriodChartData'
 import type { LayeredChartLayout, LayerSeriesOption } from './layeredVitalChart/layeredChartOptions'
 import { anchorSeries, columnFill, isolatedAreaSeries, isolatedPointSeries, smoothLineSeries } from './sleepLineSeries'
 

@@ -1,6 +1,6 @@
 // Layers of the sleep page's minute line chart: grid and labels behind, the night's line in front.
 import type { ChartColors } from '@/theme/chartColors'
-import { buildIsolatedAreaData, buildIsolatedPointData, type MinuteLineData } from '../sleep/sleepTrendCard'
+import { buildIsolatedAreaData, buildIsolatedPointData, type MinuteLineData } from './sleepMinuteLineData'
 import type { LayeredChartLayout, LayerSeriesOption } from './layeredVitalChart/layeredChartOptions'
 import { columnFill, isolatedAreaSeries, isolatedPointSeries, smoothLineSeries } from './sleepLineSeries'
 

@@ -1,7 +1,7 @@
 /** The menstrual-cycle page's rules: the steps, the selectable days, the pickers and the saved setting. */
 import { isFiniteNumber } from '@/utils/finiteNumber'
 import { daysInMonth, formatDateKey, normalizeDate, pad2 } from '@/views/halvoria/utils/dateFrame'
-import type { MenstrualCycleDay } from '@/views/halvoria/home/cards/menstrualCardData'
+import type { MenstrualCycleDay } from '@/views/halvoria/utils/menstrualCardData'
 
 export type { MenstrualCycleDay }
 

@@ -3,7 +3,7 @@
 import { isFiniteNumber, readFiniteNumber } from '@/utils/finiteNumber'
 import { pad2 } from '../utils/dateFrame'
 import type { Translate } from '@/views/halvoria/utils/healthTexts/textPieces'
-import { parseTimeMinute } from '../home/sleepNight'
+import { parseTimeMinute } from '../utils/sleepNight'
 import {
   durationToast,
   heartRateToast,
@@ -12,8 +12,14 @@ import {
   postureToast,
   sleepTimeToast,
 } from '../utils/sleepTextRules'
-
-export type Cell = number | null
+import {
+  LINE_COLORS,
+  STAGE_SERIES,
+  type BarChartData,
+  type Cell,
+  type DoubleChartData,
+  type ValueAxis,
+} from '../echart/sleepPeriodChartData'
 
 export interface PeriodItem {
   date?: string | null
@@ -64,28 +70,12 @@ export const SLEEP_TIME_AXIS_MAX_EVENING = 42
 export const SLEEP_TIME_AXIS_MAX_NIGHT = 45
 export const SLEEP_DURATION_AXIS_MIN = 0
 
-/** Stacked series bottom to top: deep, light, REM, awake, not worn. */
-export const STAGE_SERIES = [
-  { stage: 2, key: 'halvoria.sleepStage.deep', color: '#0C1CDF' },
-  { stage: 1, key: 'halvoria.sleepStage.light', color: '#7D76FF' },
-  { stage: 5, key: 'halvoria.sleepStage.rem', color: '#00CEFF' },
-  { stage: 3, key: 'halvoria.sleepStage.awake', color: '#FFBB00' },
-  { stage: 4, key: 'halvoria.sleepSummary.unworn', color: '#030852' },
-] as const
-export const BAR_COLORS = STAGE_SERIES.map((s) => s.color)
-export const LINE_COLORS = ['#7D76FF', '#FFBB00'] as const
 const SLEEP_STAGES = new Set([1, 2, 3, 5])
 
 export const roundHour = (value: number): number => Math.round(value * 100) / 100
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value.filter((v) => !!v && typeof v === 'object') : [])
 const dates = (slice: PeriodSlice | null | undefined): string[] =>
   Array.isArray(slice?.xaxis) ? slice.xaxis.filter((d): d is string => typeof d === 'string') : []
-
-export interface ValueAxis {
-  min: number
-  max: number
-  interval: number
-}
 
 // ---------------------------------------------------------------------------
 // Columns
@@ -129,19 +119,6 @@ export function getPointByIndex(points: readonly ValuePoint[], xaxis: readonly s
 // ---------------------------------------------------------------------------
 // Stacked hours (types 1 and 5)
 
-export interface BarChartData extends ValueAxis {
-  dates: string[]
-  seriesData01: number[]
-  seriesData02: number[]
-  seriesData03: number[]
-  seriesData04: number[]
-  seriesData05: number[]
-}
-
-export function emptyBarChartData(): BarChartData {
-  return { dates: [], seriesData01: [], seriesData02: [], seriesData03: [], seriesData04: [], seriesData05: [], min: 0, max: 10, interval: 2 }
-}
-
 export function getSleepDurationAxis(maxHours: number): ValueAxis {
   if (maxHours < 10) return { min: SLEEP_DURATION_AXIS_MIN, max: 10, interval: 2 }
   if (maxHours < 16) return { min: SLEEP_DURATION_AXIS_MIN, max: 16, interval: 4 }
@@ -179,17 +156,6 @@ export function buildPostureChartData(slice: PeriodSlice | null | undefined): Ba
 
 // ---------------------------------------------------------------------------
 // Two lines (types 2 to 4)
-
-export interface DoubleChartData extends ValueAxis {
-  dates: string[]
-  seriesData01: Cell[]
-  seriesData02: Cell[]
-  yAxisLabelType?: 'time'
-}
-
-export function emptyDoubleChartData(): DoubleChartData {
-  return { dates: [], seriesData01: [], seriesData02: [], min: 20, max: 140, interval: 40 }
-}
 
 /** Minutes from falling asleep to waking; equal times make a whole day, unreadable ones nothing. */
 export function getSleepDuration(point: SleepTimePoint): number {
@@ -293,31 +259,6 @@ export function periodChartData(
         data: { dates: week ? [...weekLabels] : [], seriesData01: [], seriesData02: [], min: 0, max: 120, interval: 40 },
       }
   }
-}
-
-/** Y labels: numbers, or clock times on the sleep-time scale (45 reads 21:00). */
-export function formatYAxisLabel(value: number, labelType?: string): string {
-  if (labelType !== 'time') return String(value)
-  const minute = ((Math.floor(value * 60 + 0.5) % 1440) + 1440) % 1440
-  return `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}`
-}
-
-// ---------------------------------------------------------------------------
-// Isolated values
-
-/** Per column, the value when it has no valid neighbour either side. */
-export function buildIsolatedPointData(values: readonly Cell[]): Cell[] {
-  return values.map((v, i) => (isFiniteNumber(v) && !isFiniteNumber(values[i - 1]) && !isFiniteNumber(values[i + 1]) ? v : null))
-}
-
-export function buildIsolatedAreaData(values: readonly Cell[]): Array<[number, number]> {
-  return buildIsolatedPointData(values).flatMap((v, i): Array<[number, number]> => (v === null ? [] : [[i, v]]))
-}
-
-export function buildIndicatorAnchorData(data: { dates: readonly unknown[]; min?: number; max?: number }): number[] {
-  const min = isFiniteNumber(data.min) ? data.min : 0
-  const max = isFiniteNumber(data.max) ? data.max : min
-  return data.dates.map(() => min + (max - min) / 2)
 }
 
 // ---------------------------------------------------------------------------

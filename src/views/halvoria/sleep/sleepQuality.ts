@@ -4,7 +4,8 @@ import { isFiniteNumber } from '@/utils/finiteNumber'
 import type { Translate } from '@/views/halvoria/utils/healthTexts/textPieces'
 import { averageStatusText, qualityLevelKey, scoreToast, type SleepPeriodMode } from '../utils/sleepTextRules'
 import { scoreToneColor } from '../popup/scoreFactorsSheet'
-import { getMonthSliderData, type Cell } from './sleepPeriodTrend'
+import { getMonthSliderData } from './sleepPeriodTrend'
+import type { ScoreLineData } from '../echart/sleepPeriodChartData'
 
 export interface ScorePoint {
   date?: string | null
@@ -17,18 +18,6 @@ export interface SleepScoreChart {
   yaxisMin?: number | null
   yaxisMax?: number | null
   avgScore?: number | null
-}
-
-export interface ScoreLineData {
-  dates: string[]
-  seriesData: Cell[]
-  min: number
-  max: number
-  interval: number
-}
-
-export function emptyScoreLineData(): ScoreLineData {
-  return { dates: [], seriesData: [], min: 20, max: 140, interval: 40 }
 }
 
 const xaxisOf = (chart: SleepScoreChart | null | undefined): string[] =>

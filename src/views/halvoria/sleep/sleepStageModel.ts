@@ -1,13 +1,13 @@
 // The night of the sleep page's stage section: chart segments from the night record and
 // the four ratio bars from its per-stage summaries.
 import type { SleepStageStatus } from '../echart/homeSleepStageModel'
-import { nightTimeRange, placeNightRecords, STAGE_STATUS_MAP, type SleepStageRecord, type TimedSleepSegment } from '../home/sleepNight'
+import { nightTimeRange, placeNightRecords, STAGE_STATUS_MAP, type SleepStageRecord, type TimedSleepSegment } from '../utils/sleepNight'
 import { isFiniteNumber as isNumber } from '@/utils/finiteNumber'
 import { sleepDurationText, stageShareKey, stageTimeText } from '../utils/sleepTextRules'
 import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
 
 export { DEFAULT_CHART_MAX_MINUTES, LEVEL_STATUS_MAP, STATUS_COLOR_MAP, STATUS_LEVEL_MAP } from '../echart/homeSleepStageModel'
-export { formatTimeMinute, parseDateTimeMinute, parseTimeMinute, STAGE_STATUS_MAP, SEGMENT_CONNECTION_EPSILON_HOURS } from '../home/sleepNight'
+export { formatTimeMinute, parseDateTimeMinute, parseTimeMinute, STAGE_STATUS_MAP, SEGMENT_CONNECTION_EPSILON_HOURS } from '../utils/sleepNight'
 
 export type StageChartSegment = TimedSleepSegment
 

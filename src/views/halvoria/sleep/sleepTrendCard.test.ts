@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildIsolatedAreaData,
-  buildIsolatedPointData,
   figureValue,
   placeTrendPoints,
   trendCardConfig,
@@ -72,18 +70,6 @@ describe('day trend card', () => {
     [2, 160, 240, 80],
   ])('type %i with a maximum of %s tops at %i in steps of %i', (type, maxValue, max, interval) => {
     expect(trendYAxis(type, maxValue)).toMatchObject({ max, interval })
-  })
-
-  it('draws a dot only for a reading without valid neighbours', () => {
-    const series: Array<[number, number | null]> = [
-      [0, 50],
-      [10, null],
-      [20, 52],
-      [30, 53],
-    ]
-    expect(buildIsolatedPointData(series)).toEqual([[0, 50], null, [20, null], [30, null]])
-    expect(buildIsolatedAreaData(series)).toEqual([[0, 50]])
-    expect(buildIsolatedAreaData([[5, 60]])).toEqual([[5, 60]])
   })
 
   it('configures the figures by type and shows "No data" for 0 or missing', () => {

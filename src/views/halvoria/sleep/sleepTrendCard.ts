@@ -2,8 +2,9 @@
 // night's minute line, the chart input, the clock labels, the figures and the toast.
 import { isFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
-import { buildIsolatedPointData as isolatedValues } from './sleepPeriodTrend'
-import { formatTimeMinute, nightTimeRange, parseDateTimeMinute, parseTimeMinute, resolveRecordTimeMinute } from '../home/sleepNight'
+import type { ValueAxis } from '../echart/sleepPeriodChartData'
+import type { MinuteLineData } from '../echart/sleepMinuteLineData'
+import { formatTimeMinute, nightTimeRange, parseDateTimeMinute, parseTimeMinute, resolveRecordTimeMinute } from '../utils/sleepNight'
 
 export interface SleepTrendPoint {
   index?: number | null
@@ -100,13 +101,7 @@ export function placeTrendPoints(points: readonly SleepTrendPoint[] | null | und
   return placed
 }
 
-export interface TrendAxis {
-  min: number
-  max: number
-  interval: number
-}
-
-export function trendYAxis(type: unknown, maxValue: unknown): TrendAxis {
+export function trendYAxis(type: unknown, maxValue: unknown): ValueAxis {
   const top = isFiniteNumber(maxValue) ? maxValue : 0
   if (type === 1) {
     if (top < 120) return { min: 20, max: 140, interval: 40 }
@@ -116,18 +111,6 @@ export function trendYAxis(type: unknown, maxValue: unknown): TrendAxis {
   if (top < 120) return { min: 0, max: 120, interval: 40 }
   if (top < 160) return { min: 0, max: 180, interval: 60 }
   return { min: 0, max: 240, interval: 80 }
-}
-
-export interface MinuteLineData extends TrendAxis {
-  dates: string[]
-  /** [minute from the night's start, value]; a missing value is a gap. */
-  seriesData: Array<[number, number | null]>
-  xMin: number
-  xMax: number
-}
-
-export function emptyMinuteLineData(): MinuteLineData {
-  return { dates: [], seriesData: [], xMin: 0, xMax: 1, min: 20, max: 140, interval: 40 }
 }
 
 const readingValue = (value: unknown): number | null => (isFiniteNumber(value) && value !== 0 ? value : null)
@@ -165,12 +148,3 @@ export function trendToastText(point: PlacedTrendPoint | undefined, unit: string
   return `${value === null ? NO_VALUE : value}${unit}\n${typeof point.time === 'string' ? point.time : ''}`
 }
 
-/** A reading with no valid neighbour either side is drawn as a dot. */
-export function buildIsolatedPointData(seriesData: ReadonlyArray<readonly [number, number | null]>): Array<[number, number | null] | null> {
-  const lone = isolatedValues(seriesData.map((pair) => pair[1]))
-  return seriesData.map((pair, i) => (isFiniteNumber(pair[1]) ? [pair[0], lone[i]] : null))
-}
-
-export function buildIsolatedAreaData(seriesData: ReadonlyArray<readonly [number, number | null]>): Array<[number, number]> {
-  return buildIsolatedPointData(seriesData).filter((p): p is [number, number] => !!p && isFiniteNumber(p[1]))
-}

@@ -3,7 +3,7 @@ import { getHasSleepDataDate, getSleepDayDetail, getSleepWeekOrMonthDetail } fro
 import { isSuperseded, mainData } from '@/network/contracts/resultCodes'
 import { useLoadTicket } from '@/composables/useLoadTicket'
 import { showReplyToast } from '@/utils/toast'
-import { createLoadRunner } from '../home/createLoadRunner'
+import { createLoadRunner } from '../utils/createLoadRunner'
 import {
   dayTrendCards,
   napsOf,

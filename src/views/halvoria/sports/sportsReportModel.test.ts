@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   buildReport,
-  cellText,
   fastestSegmentIndex,
   getEffectStatus,
   getSpeedString,
@@ -10,6 +9,7 @@ import {
   readDetailId,
   shownValue,
 } from './sportsReportModel'
+import { cellText } from '../popup/reportSharePopup/reportDetailItem'
 
 // Keys stay visible, so a test reads which text was chosen.
 const t = (key: string) => key.replace('halvoria.report.', '')

@@ -6,7 +6,8 @@ import { NO_VALUE } from '@/utils/noValue'
 import { isFiniteNumber, readFiniteNumber } from '@/utils/finiteNumber'
 import { isCyclingType, isRunningType, reportDateTime } from '@/views/halvoria/utils/sportTextRules'
 import type { TextChoice } from '@/views/halvoria/utils/healthTexts/textPieces'
-import { OTHER_STEP_INTERVAL, ZELT_STEP_INTERVAL, paceSeconds } from './reportChartData'
+import { OTHER_STEP_INTERVAL, ZELT_STEP_INTERVAL, paceSeconds } from '../echart/reportChart/reportChartData'
+import type { ReportDetailItem } from '../popup/reportSharePopup/reportDetailItem'
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string
 type Detail = Record<string, unknown>
@@ -17,16 +18,6 @@ const R = 'halvoria.report.'
 
 /** Explanation pages: 0 VO2 max and recovery, 1 running form, 2 training effect. */
 export const KNOW_TYPE = { vo2: 0, runningForm: 1, trainingEffect: 2 } as const
-
-export interface ReportDetailItem {
-  title: string
-  value: string
-  unit?: string
-  isRed?: boolean
-  /** Description row: carries the explanation icon and keeps its natural width. */
-  option?: boolean
-  isGreen?: boolean
-}
 
 export interface EffectStatus {
   text: string
@@ -81,9 +72,6 @@ export function shownValue(value: unknown): string {
   if (typeof value === 'string' && value.trim() !== '') return value
   return NO_VALUE
 }
-
-/** The value of a cell followed by a blank and its unit. */
-export const cellText = (item: Pick<ReportDetailItem, 'value' | 'unit'>): string => (item.unit ? `${item.value} ${item.unit}` : item.value)
 
 /** "5_30" as 5′30″; a missing or empty pace is "--", never a pace of nothing. */
 export function getSpeedString(pace: unknown): string {
@@ -265,12 +253,6 @@ export function cardTexts(record: unknown) {
 
 /** A zone bar's filled share, 0 to 100. */
 export const zoneWidth = (value: number | null): number => (value === null ? 0 : Math.max(0, Math.min(100, value)))
-
-/** Sport icon of the theme, each falling back to the other. */
-export function sportIcon(item: SportsTypeItem | undefined, theme: string): string {
-  if (!item) return ''
-  return theme === 'dark' ? item.iconDark || item.iconLight : item.iconLight || item.iconDark
-}
 
 /** The page parameter `detailId`: 0 when absent or empty, null when it is no workout id at all. */
 export function readDetailId(value: unknown): string | number | null {

@@ -5,8 +5,8 @@ import { mainData } from '@/network/contracts/resultCodes'
 import { getSportActivityDate, getSportActivityDetail, getSportDetailList, getSportModuleConfig } from '@/network/services/halvoria/sport'
 import { useLoadTicket } from '@/composables/useLoadTicket'
 import { showReplyToast } from '@/utils/toast'
-import { createLoadRunner } from '@/views/halvoria/home/createLoadRunner'
-import { dayNumber, sportTilesFromReply } from '@/views/halvoria/home/exerciseTiles'
+import { createLoadRunner } from '@/views/halvoria/utils/createLoadRunner'
+import { dayNumber, sportTilesFromReply } from '@/views/halvoria/utils/exerciseTiles'
 import { DAY_BARS, activityDateText, getProPercent, type DayFigures } from './sportsActionModel'
 
 const DAY_LIST_SIZE = 50

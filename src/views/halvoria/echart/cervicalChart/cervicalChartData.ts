@@ -4,7 +4,7 @@ import {
   CERVICAL_SERIES_FIELDS,
   HOURS_IN_DAY,
   type CervicalChartData as CervicalSeries,
-} from '@/views/halvoria/home/cards/homeCardChartData'
+} from '@/views/halvoria/echart/miniChart/homeCardChartData'
 import { pad2 } from '@/views/halvoria/utils/dateFrame'
 import { isFiniteNumber } from '@/utils/finiteNumber'
 

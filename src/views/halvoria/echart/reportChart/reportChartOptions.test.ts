@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChartColors } from '@/theme/chartColors'
-import { initChatData, elapsedLabel } from '@/views/halvoria/sports/reportChartData'
+import { initChatData, elapsedLabel } from '@/views/halvoria/echart/reportChart/reportChartData'
 import {
   bigOverlayOption,
   bigThumbnailOption,

@@ -4,7 +4,7 @@ import type { ComposeOption } from 'echarts/core'
 import type { LineSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ChartColors } from '@/theme/chartColors'
-import type { ReportChartData, SeriesValue } from '@/views/halvoria/sports/reportChartData'
+import type { ReportChartData, SeriesValue } from '@/views/halvoria/echart/reportChart/reportChartData'
 import { verticalGradient } from '../verticalGradient'
 
 export type ReportChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>

@@ -1,6 +1,6 @@
 // Chart options of the home cards' mini charts: fixed value axes, no labels on them, no interaction.
 import type { ChartColors } from '@/theme/chartColors'
-import { verticalGradient } from '../../echart/verticalGradient'
+import { verticalGradient } from '../verticalGradient'
 import {
   CERVICAL_SERIES_FIELDS,
   HALF_HOUR_LABEL_SLOTS,
