@@ -6,7 +6,7 @@ import { createApp, h, nextTick, reactive, type App } from 'vue'
 import i18n, { setAppLocale, whenLocaleReady } from '@/locales'
 import { memoryEngine } from '@/views/nuvraKestro/engine/memorySocket'
 import MessageItem from '@/views/nuvraKestro/item/nuvraKestroMainMessageContentItem.vue'
-import { renderAnswerHtml } from '@/views/nuvraKestro/utils/answerMarkdown'
+import { renderAnswerHtml } from '@/views/nuvraKestro/utils/chat/answerMarkdown'
 
 const LENGTH = 20000
 const TENTH = LENGTH / 10

@@ -1,6 +1,6 @@
 /** When the connection counts as healthy, and the view's own recovery of a silent or lost one. */
-import { asRecord, normalizeBooleanFlag } from '../utils/snapshotReader'
-import { isConnectionHealthy } from '../utils/connectionRecoveryUtils'
+import { asRecord, normalizeBooleanFlag } from '../utils/conversation/snapshotReader'
+import { isConnectionHealthy } from '../utils/conversation/connectionRecoveryUtils'
 import { CONNECTION_LOST_TOAST } from './sendingRuntime'
 import { LOG_TAG, trimText, type EngineContext } from './engineContext'
 

@@ -12,7 +12,7 @@ import {
   extractMessagesFromResponse,
   resolveBootstrapPayload,
   type BootstrapConversationState,
-} from '../utils/snapshotReader'
+} from '../utils/conversation/snapshotReader'
 import { newRuntime } from './sendingRuntime'
 import { LOG_TAG, trimText, type ChatItem, type EngineContext } from './engineContext'
 

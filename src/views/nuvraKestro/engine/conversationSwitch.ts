@@ -1,15 +1,15 @@
 /** Switching conversations without letting late answers leak, per-conversation state, and the execution lock. */
 import { watch } from 'vue'
 import { AGENT_CODE, AGENT_SUCCESS_CODE, isSuperseded } from '@/network/contracts/resultCodes'
-import { shouldApplyConversationResult } from '../utils/conversationSwitchUtils'
-import { isExecutionBlockedByOtherConversation } from '../utils/executionStateUtils'
+import { shouldApplyConversationResult } from '../utils/conversation/conversationSwitchUtils'
+import { isExecutionBlockedByOtherConversation } from '../utils/conversation/executionStateUtils'
 import {
   getConversationDraft,
   getConversationSyncState,
   limitInputText,
   saveConversationSyncState,
   type ConversationSyncState,
-} from '../utils/conversationRuntimeStateUtils'
+} from '../utils/conversation/conversationRuntimeStateUtils'
 import { LOG_TAG, type EngineContext, type ExpertSkillSelection } from './engineContext'
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error))

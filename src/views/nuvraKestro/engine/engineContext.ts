@@ -18,9 +18,9 @@ import { t as translate } from '@/locales'
 import { showTextToast } from '@/utils/toast'
 import { Logger } from '@/utils/logger'
 import type { EffectScope, WatchStopHandle } from 'vue'
-import type { ChatImageAttachment } from '../utils/snapshotReader'
-import type { ConversationSyncState } from '../utils/conversationRuntimeStateUtils'
-import { ACK_TIMEOUT_MS, INBOUND_ACTIVITY_TIMEOUT_MS, RECONNECT_READY_TIMEOUT_MS } from '../utils/connectionRecoveryUtils'
+import type { ChatImageAttachment } from '../utils/conversation/snapshotReader'
+import type { ConversationSyncState } from '../utils/conversation/conversationRuntimeStateUtils'
+import { ACK_TIMEOUT_MS, INBOUND_ACTIVITY_TIMEOUT_MS, RECONNECT_READY_TIMEOUT_MS } from '../utils/conversation/connectionRecoveryUtils'
 
 export type { ExecutionState }
 

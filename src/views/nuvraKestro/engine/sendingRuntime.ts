@@ -1,10 +1,10 @@
 /** The send path and the bookkeeping of every request the view follows. */
 import { createChatSendEvent, createClientMsgId, type KestroServerEvent } from '@/network/websocket'
 import { isSuperseded } from '@/network/contracts/resultCodes'
-import { asRecord } from '../utils/snapshotReader'
-import { buildSendText } from '../utils/sendText'
-import { isExecutionBlockedByOtherConversation } from '../utils/executionStateUtils'
-import { shouldRetryPendingSend } from '../utils/connectionRecoveryUtils'
+import { asRecord } from '../utils/conversation/snapshotReader'
+import { buildSendText } from '../utils/conversation/sendText'
+import { isExecutionBlockedByOtherConversation } from '../utils/conversation/executionStateUtils'
+import { shouldRetryPendingSend } from '../utils/conversation/connectionRecoveryUtils'
 import { LOG_TAG, trimText, type ChatItem, type ChatRequestRuntime, type EngineContext } from './engineContext'
 
 /** Finished request ids kept to drop their late events; the oldest go first. */

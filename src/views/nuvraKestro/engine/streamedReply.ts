@@ -1,10 +1,10 @@
 /** Reply events filling the reply item, and the typewriter that writes its text out. */
 import { readFiniteNumber } from '@/utils/finiteNumber'
 import type { KestroServerEvent } from '@/network/websocket'
-import { asRecord, extractDoneEventImageAttachments, mergeImageAttachments } from '../utils/snapshotReader'
-import { resolveTypewriterInterval, splitCodePoints } from '../utils/typewriter'
-import { extractServerEventText } from '../utils/serverEventText'
-import { getMultiConversationErrorAction } from '../utils/executionStateUtils'
+import { asRecord, extractDoneEventImageAttachments, mergeImageAttachments } from '../utils/conversation/snapshotReader'
+import { resolveTypewriterInterval, splitCodePoints } from '../utils/conversation/typewriter'
+import { extractServerEventText } from '../utils/conversation/serverEventText'
+import { getMultiConversationErrorAction } from '../utils/conversation/executionStateUtils'
 import { trimText, type ChatRequestRuntime, type EngineContext } from './engineContext'
 
 const CLIENT_CANCEL = 'CLIENT_CANCEL'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { t } from '@/locales'
-import { renderAnswerHtml } from '../utils/answerMarkdown'
+import { renderAnswerHtml } from '../utils/chat/answerMarkdown'
 
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/routerUtils', () => ({ RouterUtils: { navigateTo } }))

@@ -9,7 +9,7 @@ import {
   nativeKeyboardOffset,
   resolveKeyboardOffset,
   viewportKeyboardInset,
-} from '../utils/keyboardOffset'
+} from '../utils/chat/keyboardOffset'
 
 const NATIVE_KEYBOARD_METHOD = 'onNativeKeyboardHeight'
 export const KEYBOARD_SAMPLE_MS = 50

@@ -6,7 +6,7 @@ import { getQuickActions, getStarterPrompts } from '@/network/services/kestro'
 import { t as translate } from '@/locales'
 import { showTextToast } from '@/utils/toast'
 import { Logger } from '@/utils/logger'
-import { getSuggestionIds } from '../utils/quickPanelText'
+import { getSuggestionIds } from '../utils/chat/quickPanelText'
 
 export interface QuickPanelServices {
   getQuickActions: () => Promise<ApiResult<{ actions?: QuickAction[] }>>

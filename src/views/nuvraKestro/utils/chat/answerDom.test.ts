@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAnswerStream, renderAnswerHtml } from '../answerMarkdown'
+import { createAnswerStream, renderAnswerHtml } from './answerMarkdown'
 import { createAnswerDom, type BindNodes } from './answerDom'
 
 const TABLE = '| a | b |\n|---|---|\n| 1 | 2 |'

@@ -1,4 +1,4 @@
-import type { AnswerStep } from '../answerMarkdown'
+import type { AnswerStep } from './answerMarkdown'
 
 /** Binds behaviour (table gestures) to freshly inserted nodes; answers the undo. */
 export type BindNodes = (nodes: readonly Node[]) => () => void

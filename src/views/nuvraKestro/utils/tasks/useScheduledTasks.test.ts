@@ -9,7 +9,7 @@ import {
   scheduleTextOf,
   useScheduledTasks,
   type ScheduledTaskServices,
-} from './scheduledTaskModel'
+} from './useScheduledTasks'
 
 const task = (taskId: string, taskName: unknown, enabled: boolean, extra: Partial<CronTask> = {}) =>
   ({ taskId, taskName, scheduleText: '0 9 * * *', enabled, ...extra }) as CronTask

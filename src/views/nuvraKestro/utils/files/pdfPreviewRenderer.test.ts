@@ -153,7 +153,7 @@ describe('reach and worker address', () => {
   })
 
   it('the page looks for the worker where the build puts it', async () => {
-    const { default: plugin } = await import('../../../../build/pdfWorkerAsset')
+    const { default: plugin } = await import('../../../../../build/pdfWorkerAsset')
     const emitted: Array<{ fileName: string }> = []
     const hook = plugin(process.cwd()).generateBundle as (this: unknown) => void
     hook.call({ emitFile: (file: { fileName: string }) => emitted.push(file) })

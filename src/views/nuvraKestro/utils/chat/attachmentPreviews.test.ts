@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPreviewLoader, type AttachmentPreview } from './attachmentPreviews'
-import type { ChatImageAttachment } from './snapshotReader'
+import type { ChatImageAttachment } from '../conversation/snapshotReader'
 
 const BASE = 'https://agent.test/'
 const pic = (name: string, url = `https://cdn.test/${name}`): ChatImageAttachment => ({

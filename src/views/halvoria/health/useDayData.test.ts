@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '@/network/contracts/api'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { allSelected, createDayDataState, rowValueText, selectCount, useDayData } from './healthDayDataModel'
+import { allSelected, createDayDataState, rowValueText, selectCount, useDayData } from './useDayData'
 
 type Query = { queryDate: string; pageNum: number; pageSize: number }
 

@@ -7,7 +7,7 @@ import {
   getTimeStr,
   useExecutionRecords,
   type ExecutionRecordsServices,
-} from './scheduledTaskDetailModel'
+} from './useExecutionRecords'
 
 const record = (n: number) => ({ executionId: `e${n}`, conversationId: `c${n}`, status: 1, startedAt: '2025-03-04 07:05:09' })
 

@@ -5,7 +5,7 @@ import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { readText } from '@/utils/readText'
 import type { RouteParams } from '@/utils/routerUtils'
-import { KESTRO_MEMORY_KEY } from './kestroMemoryKeys'
+import { KESTRO_MEMORY_KEY } from '../kestroMemoryKeys'
 
 export interface TaskMarketState {
   status: PageStatus

@@ -10,7 +10,7 @@ import {
   HISTORY_TAP_GUARD_MS,
   readHistoryItem,
 } from './kestroChatHistoryUtils'
-import { KESTRO_MEMORY_KEY } from './kestroMemoryKeys'
+import { KESTRO_MEMORY_KEY } from '../kestroMemoryKeys'
 
 export const HISTORY_TEXT = {
   loadFailed: '历史对话加载失败',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { createChatHistoryState, useChatHistory, type ChatHistoryServices } from './kestroChatHistoryModel'
+import { createChatHistoryState, useChatHistory, type ChatHistoryServices } from './useChatHistory'
 
 const ok = (data: any) => ({ code: 0, msg: 'success', data })
 const item = (conversationId: string) => ({ conversationId, title: conversationId, createdAt: '2025-03-07 10:00:00' })

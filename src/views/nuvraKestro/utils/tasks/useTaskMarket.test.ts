@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '@/network/contracts/api'
 import type { TaskMarketTemplate } from '@/network/contracts/kestro'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { createTaskMarketState, isAddParam, useTaskMarket, type TaskMarketServices } from './taskMarketModel'
+import { createTaskMarketState, isAddParam, useTaskMarket, type TaskMarketServices } from './useTaskMarket'
 
 const TEMPLATE = { templateId: 't1', name: 'News', description: 'd', lightIcon: '', promptText: 'Summarise the news' }
 

@@ -1,4 +1,4 @@
-import type { ChatImageAttachment } from './snapshotReader'
+import type { ChatImageAttachment } from '../conversation/snapshotReader'
 
 const IMAGE_NAME = /\.(png|jpe?g|gif|bmp|webp|svg|ico|avif)(\?.*)?$/i
 const ABSOLUTE_HTTP = /^https?:\/\//i

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { createSkillManageState, useSkillManage, type SkillManageServices } from './skillManageModel'
+import { createSkillManageState, useSkillManage, type SkillManageServices } from './useSkillManage'
 
 const ok = (data: any) => ({ code: 0, msg: 'success', data })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

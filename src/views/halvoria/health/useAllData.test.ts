@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '@/network/contracts/api'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { createAllDataState, dayDateText, monthLabel, pageTypeOf, useAllData } from './healthAllDataModel'
+import { createAllDataState, dayDateText, monthLabel, pageTypeOf, useAllData } from './useAllData'
 
 const ok = (data: unknown): ApiResult => ({ code: 200, msg: '', data })
 const days = (...dates: string[]) => ok({ records: dates.map((date) => ({ date, minValue: 60, maxValue: 90 })) })

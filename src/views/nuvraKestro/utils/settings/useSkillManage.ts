@@ -3,7 +3,7 @@ import type { ApiResult } from '@/network/contracts/api'
 import type { SkillItem } from '@/network/contracts/kestro'
 import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { KESTRO_MEMORY_KEY } from './kestroMemoryKeys'
+import { KESTRO_MEMORY_KEY } from '../kestroMemoryKeys'
 
 export interface SkillManageState {
   status: PageStatus

@@ -1,4 +1,4 @@
-import type { ChatImageAttachment } from './snapshotReader'
+import type { ChatImageAttachment } from '../conversation/snapshotReader'
 import { carriesAgentToken, isImageAttachment, rawAttachmentAddress, resolveAttachmentAddress } from './attachmentImage'
 
 export interface AttachmentPreview {
