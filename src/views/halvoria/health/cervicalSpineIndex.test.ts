@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import i18n from '@/locales'
+import { NO_VALUE } from '@/utils/noValue'
 
 const services = vi.hoisted(() => ({ getNeckDataList: vi.fn(), getHrpAllDates: vi.fn() }))
 vi.mock('@/network/services/halvoria', () => services)
@@ -108,12 +109,12 @@ describe('cervicalSpineIndex', () => {
     expect(text(w, 'load-caption')).toBe('Total wear time 2 h 5 min')
     const ring = w.getComponent(RingStub).props()
     expect(ring.totalMinutes).toBe(125)
-    expect((ring.cervicalSpineType as { name: string; percent: number }[]).map((l) => `${l.name} ${l.percent}`)).toEqual([
+    expect((ring.cervicalSpineType as { name: string; percent: number | null }[]).map((l) => `${l.name} ${l.percent ?? NO_VALUE}`)).toEqual([
       'Severe 10',
       'Moderate 20',
       'Mild 30',
       'Good 40',
-      `${i18n.global.t('halvoria.cervical.levelOther')} NaN`,
+      `${i18n.global.t('halvoria.cervical.levelOther')} --`,
     ])
     expect(panel(w).props()).toMatchObject({ nowDate: '2024-03-06', recordMode: 0, neckRecord: dayReply.data.records })
   })

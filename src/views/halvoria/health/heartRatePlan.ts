@@ -1,11 +1,11 @@
 import { getHrpDataList } from '@/network/services/halvoria'
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import { UMEventUtils } from '@/utils/umEventUtils'
 import HeartRateInfoView from '@/views/halvoria/item/heartRateInfoView/HeartRateInfoView.vue'
 import { latestRecord, latestTimeText, latestValueText, rangeText, toastValueText, touchedRecord } from './heartRateIndexModel'
 import type { VitalDetailPlan } from './vitalDetail/vitalDetailPlan'
 
-const maxValueOf = (reply: Record<string, unknown> | undefined) =>
-  typeof reply?.maxValue === 'number' && Number.isFinite(reply.maxValue) ? reply.maxValue : 0
+const maxValueOf = (reply: Record<string, unknown> | undefined) => readFiniteNumber(reply?.maxValue) ?? 0
 
 /** The heart-rate page: the period's range, and by day the latest reading. */
 export const HEART_RATE_PLAN: VitalDetailPlan = {

@@ -29,7 +29,7 @@ const TIMES_UNIT = 'halvoria.home.statusTimesUnit'
 /** The six candidates in their fixed order, with the score's values when given. */
 export function buildHealthStatusCandidates(score?: HealthOverallScore | null): HealthStatusChip[] {
   const s = score ?? {}
-  const value = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+  const value = (v: unknown): number | null => (isFiniteNumber(v) ? v : null)
   return [
     { textKey: 'sleepStageIndexPage', value: value(s.sleepDuration), time: true },
     { textKey: 'halvoria.home.statusHeartRate', value: value(s.heartRate), unit: 'bpm' },

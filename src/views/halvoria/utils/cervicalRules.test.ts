@@ -51,7 +51,7 @@ describe('cervical page rules', () => {
     expect(getTotalString(total, t)).toBe(text)
   })
 
-  it('reads a reply: shares per level, NaN where the stat lacks one, head-down from the three bad levels', () => {
+  it('reads a reply: shares per level, null where the stat lacks one, head-down from the three bad levels', () => {
     const period = readNeckPeriod({
       records: [{ index: 1 }],
       totalMinutes: 90,
@@ -59,17 +59,17 @@ describe('cervical page rules', () => {
     })
     expect(period.levels.map((l) => [l.nameKey.split('.').pop(), l.percent, l.minute])).toEqual([
       ['levelSevere', 10, 9.6],
-      ['levelModerate', NaN, 10],
-      ['levelMild', NaN, NaN],
-      ['levelGood', 60, NaN],
-      ['levelOther', NaN, NaN],
+      ['levelModerate', null, 10],
+      ['levelMild', null, null],
+      ['levelGood', 60, null],
+      ['levelOther', null, null],
     ])
     expect([period.totalMinutes, period.downMinutes, period.records]).toEqual([90, 19, [{ index: 1 }]])
     expect(readNeckPeriod(null)).toMatchObject({ records: [], totalMinutes: 0, downMinutes: 0 })
   })
 
   it('fills the legend only after an hour of wear, showing none as 0 and missing as dashes', () => {
-    const levels = cervicalLevels().map((l, i) => ({ ...l, percent: [12.5, 0, NaN, 80, 7.5][i], minute: [9, 0, NaN, 50, 0.5][i] }))
+    const levels = cervicalLevels().map((l, i) => ({ ...l, percent: [12.5, 0, null, 80, 7.5][i], minute: [9, 0, null, 50, 0.5][i] }))
     expect(cervicalLegend(levels, 60, t).map((r) => `${r.percent} ${r.minutes}`)).toEqual(['12.5% 9m', '0% 0m', '0% --m', '80% 50m', '7.5% <1m'])
     expect(cervicalLegend(levels, 59, t).map((r) => `${r.percent} ${r.minutes}`)).toEqual(new Array(5).fill('--% --m'))
   })

@@ -16,8 +16,9 @@ export interface CervicalLevelItem {
   /** Percent and minutes fields of the reply's stat. */
   key1: string
   key2: string
-  percent: number
-  minute: number
+  /** Null where the reply gave none. */
+  percent: number | null
+  minute: number | null
   /** The translated name; present on the list the page shows. */
   name?: string
 }
@@ -39,15 +40,15 @@ export function cervicalLevels(): CervicalLevelItem[] {
     color,
     key1: `${level}Percent`,
     key2: `${level}Minutes`,
-    percent: NaN,
-    minute: NaN,
+    percent: null,
+    minute: null,
   }))
 }
 
 const asRecord = (value: unknown): RecordLike | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordLike) : undefined
 
-const numberOr = (value: unknown, fallback: number) => (isFiniteNumber(value) ? value : fallback)
+const numberOr = <T extends number | null>(value: unknown, fallback: T): number | T => (isFiniteNumber(value) ? value : fallback)
 
 export interface NeckPeriod {
   records: unknown[]
@@ -57,14 +58,14 @@ export interface NeckPeriod {
   levels: CervicalLevelItem[]
 }
 
-/** The period of a successful reply's data; a level the stat lacks gets NaN. */
+/** The period of a successful reply's data; a level the stat lacks gets null. */
 export function readNeckPeriod(data: unknown): NeckPeriod {
   const reply = asRecord(data)
   const stat = asRecord(reply?.stat)
   const levels = cervicalLevels().map((level) => ({
     ...level,
-    percent: numberOr(stat?.[level.key1], NaN),
-    minute: numberOr(stat?.[level.key2], NaN),
+    percent: numberOr(stat?.[level.key1], null),
+    minute: numberOr(stat?.[level.key2], null),
   }))
   const down = levels.slice(0, 3).reduce((sum, level) => sum + numberOr(level.minute, 0), 0)
   return {
@@ -116,7 +117,7 @@ export function cervicalLegend(levels: readonly CervicalLevelItem[], totalMinute
   return levels.map((level) => ({
     color: level.color,
     name: level.name ?? translate(level.nameKey),
-    percent: enough ? `${isFiniteNumber(level.percent) ? level.percent : 0}%` : '--%',
+    percent: enough ? `${isFiniteNumber(level.percent) ? level.percent : 0}%` : `${NO_VALUE}%`,
     minutes: `${enough ? minutesText(level.minute, translate) : NO_VALUE}${unit}`,
   }))
 }

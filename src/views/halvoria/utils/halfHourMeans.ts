@@ -1,9 +1,9 @@
 // Day charts read one record per minute and draw the mean of every half hour.
+import { isFiniteNumber } from '@/utils/finiteNumber'
+
 export const MINUTES_IN_DAY = 1440
 export const THUMBNAIL_INTERVAL = 30
 export const THUMBNAIL_COUNT = MINUTES_IN_DAY / THUMBNAIL_INTERVAL
-
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 /**
  * The mean value of each of the 48 half hours, undefined where no record counts. A record counts when it is an
@@ -15,7 +15,7 @@ export function halfHourMeans(records: readonly unknown[]): Array<number | undef
   for (const item of records) {
     if (typeof item !== 'object' || item === null) continue
     const { index, value } = item as { index?: unknown; value?: unknown }
-    if (!finite(index) || !finite(value) || index < 0 || index >= MINUTES_IN_DAY) continue
+    if (!isFiniteNumber(index) || !isFiniteNumber(value) || index < 0 || index >= MINUTES_IN_DAY) continue
     const slot = Math.floor(index / THUMBNAIL_INTERVAL)
     sums[slot] += value
     counts[slot] += 1

@@ -80,6 +80,15 @@ describe('night range', () => {
     expect(sleepTotalParts({ totalValue: 425 })).toEqual({ hours: 7, minutes: 5 })
     expect(sleepTotalParts({ totalValue: 0 })).toBeNull()
   })
+
+  it.each([
+    ['numeric text', '425', { hours: 7, minutes: 5 }],
+    ['zero as text', '0', null],
+    ['an infinite number', Number.POSITIVE_INFINITY, null],
+    ['words', 'long', null],
+  ])('reads a total sent as %s', (_, totalValue, parts) => {
+    expect(sleepTotalParts({ totalValue } as never)).toEqual(parts)
+  })
 })
 
 const spans = (records: SleepStageRecord[], start?: string, end?: string) =>
@@ -94,6 +103,11 @@ describe('stage segments', () => {
     expect(spans([{ stage: 2, startTime: '23:30', endTime: '24:00' }])).toEqual([['deep', 20, 50]])
     expect(spans([{ stage: 2, startTime: '23:30', endTime: '24:30', duration: 25 }])).toEqual([['deep', 20, 45]])
     expect(spans([{ stage: 2, startTime: '23:30', endTime: 'soon' }])).toEqual([])
+  })
+
+  it('reads a stage and a duration sent as numeric text like the numbers', () => {
+    expect(spans([{ stage: '2', startTime: '23:30', endTime: 'soon', duration: '25' } as never])).toEqual([['deep', 20, 45]])
+    expect(spans([{ stage: 'deep', startTime: '23:30', endTime: '23:50' } as never])).toEqual([])
   })
 
   it('joins touching records of one stage and keeps a one-minute gap', () => {

@@ -1,3 +1,4 @@
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import { pad2 } from '@/views/halvoria/utils/dateFrame'
 import {
   SEGMENT_CONNECTION_EPSILON,
@@ -77,8 +78,12 @@ export interface SleepTimeRange {
   durationMinutes: number
 }
 
-const hasTotal = (data: SleepHealthData | null | undefined): boolean =>
-  typeof data?.totalValue === 'number' && Number.isFinite(data.totalValue) && data.totalValue !== 0
+/** The night's total minutes; none, zero or unreadable means no sleep data. */
+const totalOf = (data: SleepHealthData | null | undefined): number | null => {
+  const total = readFiniteNumber(data?.totalValue)
+  return total === 0 ? null : total
+}
+const hasTotal = (data: SleepHealthData | null | undefined): boolean => totalOf(data) !== null
 
 /** A night's window from its two "M/D H:mm" texts; equal texts make a whole day. */
 export function nightTimeRange(startTime: unknown, endTime: unknown, year?: number): SleepTimeRange | null {
@@ -154,7 +159,8 @@ export function placeNightRecords(
   const segments: TimedSleepSegment[] = []
   let lowerBound = range.startMinute
   for (const record of records) {
-    const status = typeof record?.stage === 'number' ? STAGE_STATUS_MAP[record.stage] : undefined
+    const stage = readFiniteNumber(record?.stage)
+    const status = stage === null ? undefined : STAGE_STATUS_MAP[stage]
     if (!status) continue
     let start = resolveRecordTimeMinute(record.startTime, lowerBound)
     if (start === null) continue
@@ -163,9 +169,8 @@ export function placeNightRecords(
     if (end === start) continue
     // An end text before the start is as good as none; then the duration decides.
     if (end !== null && end < start) end = null
-    if (end === null && typeof record.duration === 'number' && Number.isFinite(record.duration)) {
-      end = start + record.duration
-    }
+    const duration = readFiniteNumber(record.duration)
+    if (end === null && duration !== null) end = start + duration
     if (end === null || end <= start) continue
     // Covered wholly by what came before: nothing new to draw.
     if (end <= lowerBound) continue
@@ -205,7 +210,7 @@ export function sleepChartInputs(data: SleepHealthData | null | undefined): Slee
 
 /** Hours and minutes of the night's total; null without sleep data. */
 export function sleepTotalParts(data: SleepHealthData | null | undefined): { hours: number; minutes: number } | null {
-  if (!data || !hasTotal(data)) return null
-  const total = data.totalValue as number
+  const total = totalOf(data)
+  if (total === null) return null
   return { hours: Math.floor(total / 60), minutes: total % 60 }
 }

@@ -3,8 +3,8 @@ import type { ChartColors } from '@/theme/chartColors'
 import { cervicalRingOption } from './cervicalRingOption'
 
 const colors = { bgTertiary: '#grey', textTitle: '#title' } as ChartColors
-const levels = (percents: number[]) => percents.map((percent, i) => ({ name: `L${i}`, color: `#c${i}`, percent }))
-const slices = (percents: number[]) => (cervicalRingOption(levels(percents), { center: 'Load\nRatio', noData: 'No data' }, colors).series as any[])[0].data
+const levels = (percents: Array<number | null>) => percents.map((percent, i) => ({ name: `L${i}`, color: `#c${i}`, percent }))
+const slices = (percents: Array<number | null>) => (cervicalRingOption(levels(percents), { center: 'Load\nRatio', noData: 'No data' }, colors).series as any[])[0].data
 
 describe('cervical load ring', () => {
   it('draws a slice per level in list order, a missing share as 0', () => {
@@ -15,9 +15,10 @@ describe('cervical load ring', () => {
       { value: 70, name: 'L3', itemStyle: { color: '#c3' } },
       { value: 0, name: 'L4', itemStyle: { color: '#c4' } },
     ])
+    expect(slices([10, null, 90]).map((s: { value: number }) => s.value)).toEqual([10, 0, 90])
   })
 
-  it.each([[[NaN, 20, 30, 50, 0]], [[]]])('shows one grey no-data slice while the first level has no share (%j)', (percents) => {
+  it.each([[[NaN, 20, 30, 50, 0]], [[null, 20, 30, 50, 0]], [[]]])('shows one grey no-data slice while the first level has no share (%j)', (percents) => {
     expect(slices(percents)).toEqual([{ value: 1, name: 'No data', itemStyle: { color: '#grey' } }])
   })
 

@@ -4,6 +4,7 @@ import type { ComposeOption } from 'echarts/core'
 import type { LineSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ChartColors } from '@/theme/chartColors'
+import { isFiniteNumber } from '@/utils/finiteNumber'
 import type { ReportChartData, SeriesValue } from '@/views/halvoria/echart/reportChart/reportChartData'
 import { verticalGradient } from '../verticalGradient'
 
@@ -65,10 +66,10 @@ export function toDetailChartData(data: ReportChartData): DetailChartData {
   }
 }
 
-const num = (value: unknown, fallback = 0): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback)
+const num = (value: unknown, fallback = 0): number => (isFiniteNumber(value) ? value : fallback)
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : '')) : [])
 const values = (value: unknown): SeriesValue[] =>
-  Array.isArray(value) ? value.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null)) : []
+  Array.isArray(value) ? value.map((v) => (isFiniteNumber(v) ? v : null)) : []
 
 /** Chart data read from a page parameter: every field checked, a missing one at its default. */
 export function readDetailChartData(value: unknown): DetailChartData {

@@ -50,7 +50,11 @@ it.each([
   [1, 'success'],
   [2, 'failed'],
   [3, 'other'],
-  ['1', 'other'],
+  // Numeric text is the same status as the number.
+  ['1', 'success'],
+  [' 2 ', 'failed'],
+  ['ok', 'other'],
+  [Number.NaN, 'other'],
   [undefined, 'other'],
 ])('status %j reads %s', (status, kind) => {
   expect(executionStatusKind(status)).toBe(kind)

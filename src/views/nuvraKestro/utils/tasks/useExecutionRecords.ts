@@ -4,7 +4,7 @@ import type { CronTaskExecution } from '@/network/contracts/kestro'
 import { agentData } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { usePagedList } from '@/composables/usePagedList'
-import { readFiniteNumber } from '@/utils/finiteNumber'
+import { isFiniteNumber, readFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
 import { readText } from '@/utils/readText'
 import type { RouteParams } from '@/utils/routerUtils'
@@ -45,8 +45,9 @@ export type ExecutionStatusKind = 'success' | 'failed' | 'other'
 
 /** 1 success, 2 failed; any other value also reads as failed, without the failure colour. */
 export function executionStatusKind(status: unknown): ExecutionStatusKind {
-  if (status === 1) return 'success'
-  return status === 2 ? 'failed' : 'other'
+  const code = readFiniteNumber(status)
+  if (code === 1) return 'success'
+  return code === 2 ? 'failed' : 'other'
 }
 
 /**
@@ -70,7 +71,7 @@ export const executionIdText = (item: CronTaskExecution): string => readText(ite
 export function useExecutionRecords(state: ExecutionRecordsState, services: ExecutionRecordsServices) {
   function taskIdOf(): string | number {
     const id = state.taskData?.taskId
-    return typeof id === 'number' && Number.isFinite(id) ? id : readText(id)
+    return isFiniteNumber(id) ? id : readText(id)
   }
 
   // Pages by number; only the newest request applies, and none once the page has gone.
