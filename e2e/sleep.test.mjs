@@ -115,7 +115,7 @@ describe('sleep page', () => {
       })
       assert.equal(await page.locator('[data-testid="score-factors"]').isVisible(), true, 'a drag of 119 px springs back')
       const offset = await page.$eval('[data-testid="score-factors"]', (el) => el.style.transform)
-      assert.equal(offset, 'translateY(0px)')
+      assert.equal(offset, '', 'and rests in place')
       await drag(120)
       await page.waitForSelector('[data-testid="score-factors"]', { state: 'hidden' })
     } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { factorValueText, getBarStyle, getEventClientY, readFactors, SheetDrag } from './scoreFactorsSheet'
+import { factorValueText, getBarStyle, readFactors } from './scoreFactorsSheet'
 
 describe('score factor bars', () => {
   it.each([
@@ -20,36 +20,5 @@ describe('score factor bars', () => {
     expect(rows.map((row, i) => factorValueText(row, i, rows.length))).toEqual(['7h', 'fewer'])
     expect(factorValueText({ realValue: '7h', desc: 'only' }, 0, 1)).toBe('only')
     expect([readFactors({}), readFactors(null), readFactors({ factors: 'x' })]).toEqual([[], [], []])
-  })
-})
-
-describe('dragging the sheet', () => {
-  it.each([
-    [119, false, 0],
-    [120, true, 120],
-  ])('released %i px down closes: %s', (distance, closes, offset) => {
-    const drag = new SheetDrag()
-    drag.start(300, 1)
-    drag.move(300 + distance)
-    expect(drag.finish()).toBe(closes)
-    expect([drag.offsetY, drag.closingByDrag, drag.dragging]).toEqual([offset, closes, false])
-  })
-
-  it('follows downwards only and ignores a release without a drag', () => {
-    const drag = new SheetDrag()
-    expect(drag.finish()).toBe(false)
-    drag.start(300, null)
-    drag.move(200)
-    expect(drag.offsetY).toBe(0)
-  })
-
-  it('follows the finger that started the drag, not a second one', () => {
-    const list = (...touches: Array<[number, number]>) =>
-      Object.assign(touches.map(([identifier, clientY]) => ({ identifier, clientY })), {})
-    expect(getEventClientY({ touches: list([2, 50], [1, 400]) }, 1)).toBe(400)
-    expect(getEventClientY({ touches: list([2, 50]), changedTouches: list([1, 410]) }, 1)).toBe(410)
-    expect(getEventClientY({ touches: list([2, 50]) }, null)).toBe(50)
-    expect(getEventClientY({ touches: list(), changedTouches: list() }, 1)).toBe(0)
-    expect(getEventClientY({ clientY: 77 }, null)).toBe(77)
   })
 })

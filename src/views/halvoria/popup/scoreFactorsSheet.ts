@@ -1,4 +1,4 @@
-// The score factors sheet: its bars and its drag to close, in plain numbers.
+// The score factors sheet: its rows and bars, in plain numbers.
 import { isFiniteNumber } from '@/utils/finiteNumber'
 
 export interface SleepScoreFactor {
@@ -7,9 +7,6 @@ export interface SleepScoreFactor {
   desc?: string | null
   rate?: number | null
 }
-
-/** Pulled down this far (screen pixels) the sheet closes on release. */
-export const CLOSE_THRESHOLD = 120
 
 export function scoreToneColor(value: unknown): string {
   if (isFiniteNumber(value) && value >= 85) return '#059669'
@@ -31,69 +28,4 @@ export function factorValueText(factor: SleepScoreFactor, index: number, count: 
 export function readFactors(data: unknown): SleepScoreFactor[] {
   const list = (data as { factors?: unknown } | null | undefined)?.factors
   return Array.isArray(list) ? list.filter((f): f is SleepScoreFactor => !!f && typeof f === 'object') : []
-}
-
-interface TouchLike {
-  identifier: number
-  clientY: number
-}
-interface TouchListLike {
-  length: number
-  [index: number]: TouchLike
-}
-export interface PointerEventLike {
-  clientY?: number
-  touches?: TouchListLike
-  changedTouches?: TouchListLike
-}
-
-const listOf = (list: TouchListLike | undefined): TouchLike[] => (list ? Array.from({ length: list.length }, (_, i) => list[i]) : [])
-
-/** The vertical position of the finger that started the drag, else of the first one; a mouse gives its own. */
-export function getEventClientY(event: PointerEventLike, activeTouchId: number | null): number {
-  if (!event.touches && !event.changedTouches) return event.clientY ?? 0
-  const current = listOf(event.touches)
-  const changed = listOf(event.changedTouches)
-  const own = activeTouchId === null ? undefined : [...current, ...changed].find((t) => t.identifier === activeTouchId)
-  return (own ?? current[0] ?? changed[0])?.clientY ?? 0
-}
-
-/** The drag of the sheet by its handle: it follows the finger downwards only. */
-export class SheetDrag {
-  dragging = false
-  closingByDrag = false
-  offsetY = 0
-  private startY = 0
-  activeTouchId: number | null = null
-
-  start(clientY: number, touchId: number | null): void {
-    this.dragging = true
-    this.activeTouchId = touchId
-    this.startY = clientY
-    this.offsetY = 0
-  }
-
-  move(clientY: number): void {
-    if (this.dragging) this.offsetY = Math.max(0, clientY - this.startY)
-  }
-
-  /** True when the sheet is to close; a short drag springs back. */
-  finish(): boolean {
-    if (!this.dragging) return false
-    this.dragging = false
-    this.activeTouchId = null
-    if (this.offsetY >= CLOSE_THRESHOLD) {
-      this.closingByDrag = true
-      return true
-    }
-    this.offsetY = 0
-    return false
-  }
-
-  reset(keepClosing = false): void {
-    this.dragging = false
-    this.activeTouchId = null
-    this.offsetY = 0
-    if (!keepClosing) this.closingByDrag = false
-  }
 }

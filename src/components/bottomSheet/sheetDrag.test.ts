@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSheetDragState, endDrag, moveDrag, resetDrag, startDrag, touchClientY } from './sheetDragRule'
+import { createSheetDragState, endDrag, moveDrag, resetDrag, startDrag, touchClientY } from './sheetDrag'
 
 const touch = (identifier: number, clientY: number) => ({ identifier, clientY })
 
@@ -30,6 +30,14 @@ describe('dragging the sheet down', () => {
     expect(state.offset).toBe(0)
   })
 
+  it('ignores a release without a drag and never lifts above its place', () => {
+    const state = createSheetDragState()
+    expect(endDrag(state)).toBe('none')
+    startDrag(state, 300)
+    moveDrag(state, 200)
+    expect(state.offset).toBe(0)
+  })
+
   it('keeps the drag-close flag until the popup has fully closed', () => {
     const state = createSheetDragState()
     startDrag(state, 0)
@@ -53,6 +61,11 @@ describe('the vertical position of a touch event', () => {
     ['a position that is no number counts as 0', { touches: [{ identifier: 7, clientY: Number.NaN }] }, 0],
   ])('%s', (_name, event, y) => {
     expect(touchClientY(event, 7)).toBe(y)
+  })
+
+  it('follows the finger that started the drag, not a second one', () => {
+    expect(touchClientY({ touches: [touch(2, 50), touch(1, 400)] }, 1)).toBe(400)
+    expect(touchClientY({ touches: [touch(2, 50)], changedTouches: [touch(1, 410)] }, 1)).toBe(410)
   })
 
   it('without a tracked touch takes the first current touch', () => {
