@@ -71,7 +71,7 @@ describe('health records', () => {
       await page.click('[data-testid="edit-toggle"]')
       for (const i of [1, 4, 8]) await rows(page).nth(i).click()
       await page.click('[data-testid="delete-button"]')
-      await page.click('[data-testid="delete-confirm"] .delete-confirm__confirm')
+      await page.click('[data-testid="delete-confirm-confirm"]')
       const [del] = await fixture.waitForRequests({ method: 'POST', path: '/quorvel/heartRate/delete' })
       assert.equal(del.body.ids.length, 3)
       for (const id of del.body.ids) assert.match(String(id), /^\d{19}$/, 'ids go back with all their digits')

@@ -111,7 +111,7 @@ describe('scheduled tasks', () => {
     const app = await openTasks({ grantedNotifyPermission: { json: false } })
     try {
       await app.page.waitForSelector('[data-testid="notify-popup"]', { state: 'visible' })
-      await app.page.click('[data-testid="notify-confirm"]')
+      await app.page.click('[data-testid="notify-popup-confirm"]')
       await waitForBridgeCall(app.page, 'checkNotifyPermission')
       await app.page.waitForSelector('[data-testid="notify-popup"]', { state: 'hidden' })
       assert.equal((await bridgeCalls(app.page, 'grantedNotifyPermission')).length, 1)

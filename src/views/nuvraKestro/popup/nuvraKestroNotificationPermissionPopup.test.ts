@@ -8,8 +8,8 @@ afterEach(() => {
 })
 
 it.each([
-  ['notify-confirm', 'confirm', 'Enable Notifications'],
-  ['notify-skip', 'skip', 'Not Now'],
+  ['notify-popup-confirm', 'confirm', 'Enable Notifications'],
+  ['notify-popup-cancel', 'skip', 'Not Now'],
 ])('%s: the page hears %s first, then the popup hides itself', async (testId, action, label) => {
   i18n.global.locale.value = 'enUS'
   const wrapper = mount(NotificationPermissionPopup, { props: { show: true }, global: { plugins: [i18n] }, attachTo: document.body })
