@@ -31,7 +31,7 @@ describe('SportsExerciseCard day numbers', () => {
     const wrapper = mountCard({ healthItem: { id: 7, moduleName: deep, healthData: { step: Infinity, calories: 12 } } })
     expect(wrapper.find('[data-test="exercise-step"]').text()).toBe('--')
     expect(wrapper.find('[data-test="exercise-energy"]').text()).toMatch(/^12/)
-    expect(wrapper.find('.home-card__title').text()).toBe('')
+    expect(wrapper.find('.card-head__title').text()).toBe('')
   })
 })
 
