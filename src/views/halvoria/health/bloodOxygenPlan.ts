@@ -1,6 +1,7 @@
 import { getSpo2DataList } from '@/network/services/halvoria'
 import { UMEventUtils } from '@/utils/umEventUtils'
-import BloodOxygenInfoView from '@/views/halvoria/item/bloodOxygenInfoView/BloodOxygenInfoView.vue'
+import BloodOxygenEChartBar from '@/views/halvoria/echart/bloodOxygenChart/BloodOxygenEChartBar'
+import { emptyBloodOxygenChartData, generateChartData } from '@/views/halvoria/echart/bloodOxygenChart/bloodOxygenChartData'
 import { findSpo2Record, headerLabelKey, headerValueText, panelMinValue, toastTime, toastValueText } from './bloodOxygenIndexModel'
 import type { VitalDetailPlan } from './vitalDetail/vitalDetailPlan'
 
@@ -10,8 +11,13 @@ export const BLOOD_OXYGEN_PLAN: VitalDetailPlan = {
   kind: 2,
   load: getSpo2DataList,
   touched: (records, index) => findSpo2Record(records, index),
-  panel: BloodOxygenInfoView,
-  panelProps: (records, reply) => ({ spo2Records: records, minValue: panelMinValue(reply) }),
+  // The scale follows the period's minimum; one band chart serves every mode.
+  panel: {
+    dayChart: BloodOxygenEChartBar,
+    rangeChart: BloodOxygenEChartBar,
+    empty: emptyBloodOxygenChartData,
+    build: (records, mode, context, reply) => generateChartData(records, mode, { ...context, minValue: panelMinValue(reply) }),
+  },
   header: (reply, _records, mode, t) => ({
     labels: [{ text: t(headerLabelKey(mode)) }],
     values: [{ text: headerValueText(reply, mode), unit: '%', test: 'header-value' }],

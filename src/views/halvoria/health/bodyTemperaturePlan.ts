@@ -1,7 +1,10 @@
 import { getTempDataList } from '@/network/services/halvoria'
 import { isFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
-import BodyTemperatureInfoView from '@/views/halvoria/item/bodyTemperatureInfoView/BodyTemperatureInfoView.vue'
+import BodyTempEChartLine from '@/views/halvoria/echart/bodyTempChart/BodyTempEChartLine'
+import BodyTempEChartBar from '@/views/halvoria/echart/bodyTempChart/BodyTempEChartBar'
+import { BODY_TEMP_CHART_PLAN, emptyBodyTempChartData } from '@/views/halvoria/echart/bodyTempChart/bodyTempChartData'
+import { generateChartData } from '@/views/halvoria/echart/heartRateChart/heartRateChartData'
 import { rangeText, replyValueText, touchedRecord } from './heartRateIndexModel'
 import type { VitalDetailPlan } from './vitalDetail/vitalDetailPlan'
 
@@ -21,8 +24,12 @@ export const BODY_TEMPERATURE_PLAN: VitalDetailPlan = {
   kind: 4,
   load: getTempDataList,
   touched: touchedRecord,
-  panel: BodyTemperatureInfoView,
-  panelProps: (records) => ({ tempRecords: records }),
+  panel: {
+    dayChart: BodyTempEChartLine,
+    rangeChart: BodyTempEChartBar,
+    empty: emptyBodyTempChartData,
+    build: (records, mode, context) => generateChartData(records, mode, { ...context, maxValue: 0 }, BODY_TEMP_CHART_PLAN),
+  },
   header: (reply, _records, _mode, t) => ({
     labels: [{ text: t('halvoria.bodyTemperature.rangeTitle') }, { text: t('halvoria.bodyTemperature.averageTitle') }],
     values: [

@@ -21,8 +21,8 @@ const FrameStub = defineComponent({
 })
 const panelCalls: string[] = []
 const PanelStub = defineComponent({
-  name: 'HeartRateInfoView',
-  props: { dataTypeIndex: Number, heartRecords: Array, nowDate: String, maxValue: Number },
+  name: 'VitalInfoView',
+  props: { dataTypeIndex: Number, records: Array, nowDate: String, dayChart: Object, rangeChart: Object, build: Function, empty: Function },
   emits: ['changeValue'],
   setup(_, { expose, emit }) {
     expose({
@@ -36,7 +36,7 @@ const PanelStub = defineComponent({
   },
 })
 vi.mock('@/views/halvoria/widget/TimeCalendarView', () => ({ TimeCalendarView: FrameStub }))
-vi.mock('@/views/halvoria/item/heartRateInfoView/HeartRateInfoView.vue', () => ({ default: PanelStub }))
+vi.mock('@/views/halvoria/item/vitalInfoView/VitalInfoView.vue', () => ({ default: PanelStub }))
 
 const { default: HeartRateIndex } = await import('./heartRateIndex.vue')
 
@@ -91,8 +91,20 @@ describe('heartRateIndex', () => {
     expect(text(wrapper, 'range')).toBe('70-88bpm')
     expect(text(wrapper, 'latest-time')).toBe('Latest 10:00')
     expect(text(wrapper, 'latest-value')).toBe('88 per minute')
-    expect(panel(wrapper).props()).toMatchObject({ nowDate: '2024-03-09', maxValue: 88 })
+    expect(panel(wrapper).props()).toMatchObject({ nowDate: '2024-03-09', records: dayReply.data.records })
     expect(wrapper.text()).toContain('Keep calm')
+  })
+
+  it.each([
+    [88, 140],
+    [150, 180],
+  ])('hands the panel a chart scaled by the reply: a maximum of %i tops at %i', async (maxValue, top) => {
+    services.getHrpDataList.mockResolvedValue({ ...dayReply, data: { ...dayReply.data, maxValue } })
+    const wrapper = await mountPage()
+    frame(wrapper).vm.$emit('changeSelectedDate', '2024-03-09')
+    await flushPromises()
+    const build = panel(wrapper).props('build') as (records: unknown[], mode: number, context: unknown) => { max: number }
+    expect(build([], 1, { nowDate: '2024-03-09', weekLabels: [] }).max).toBe(top)
   })
 
   it.each([

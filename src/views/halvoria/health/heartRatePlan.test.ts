@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { HEART_RATE_PLAN } from './heartRatePlan'
 
+const context = { nowDate: '2024-03-09', weekLabels: ['M', 'T', 'W', 'T', 'F', 'S', 'S'] }
+
 describe('heart-rate plan', () => {
   it.each([
-    [120, 120],
-    ['120', 120],
-    [' 95.5 ', 95.5],
-    [undefined, 0],
-    ['high', 0],
-    [Number.NaN, 0],
-  ])('hands the panel a maximum of %j as %j', (maxValue, shown) => {
-    expect(HEART_RATE_PLAN.panelProps([], { maxValue })).toMatchObject({ maxValue: shown })
+    [130, 180],
+    ['130', 180],
+    [' 165.5 ', 220],
+    [undefined, 140],
+    ['high', 140],
+    [Number.NaN, 140],
+  ])('scales the week chart for a reply maximum of %j up to %j', (maxValue, top) => {
+    expect(HEART_RATE_PLAN.panel.build([], 1, context, { maxValue })).toMatchObject({ max: top })
   })
 })

@@ -1,7 +1,9 @@
 import { getHrpDataList } from '@/network/services/halvoria'
 import { readFiniteNumber } from '@/utils/finiteNumber'
 import { UMEventUtils } from '@/utils/umEventUtils'
-import HeartRateInfoView from '@/views/halvoria/item/heartRateInfoView/HeartRateInfoView.vue'
+import HeartRateEChartLine from '@/views/halvoria/echart/heartRateChart/HeartRateEChartLine'
+import HeartRateEChartBar from '@/views/halvoria/echart/heartRateChart/HeartRateEChartBar'
+import { emptyHeartRateChartData, generateChartData } from '@/views/halvoria/echart/heartRateChart/heartRateChartData'
 import { latestRecord, latestTimeText, latestValueText, rangeText, toastValueText, touchedRecord } from './heartRateIndexModel'
 import type { VitalDetailPlan } from './vitalDetail/vitalDetailPlan'
 
@@ -13,8 +15,13 @@ export const HEART_RATE_PLAN: VitalDetailPlan = {
   kind: 1,
   load: getHrpDataList,
   touched: touchedRecord,
-  panel: HeartRateInfoView,
-  panelProps: (records, reply) => ({ heartRecords: records, maxValue: maxValueOf(reply) }),
+  panel: {
+    dayChart: HeartRateEChartLine,
+    rangeChart: HeartRateEChartBar,
+    empty: emptyHeartRateChartData,
+    // The week and month scale follows the period's highest value.
+    build: (records, mode, context, reply) => generateChartData(records, mode, { ...context, maxValue: maxValueOf(reply) }),
+  },
   header(reply, _records, mode, t) {
     const latest = latestRecord(reply)
     const day = mode === 0

@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import type { ApiResult } from '@/network/contracts/api'
+import type { LayeredChartData } from '@/views/halvoria/echart/layeredVitalChart/layeredChartOptions'
+import type { VitalPanelContext } from '@/views/halvoria/item/vitalInfoView/VitalInfoView.vue'
 
 type RecordLike = Record<string, unknown>
 export type Translate = (key: string) => string
@@ -11,14 +13,23 @@ export interface HeaderCell {
   test?: string
 }
 
+export type VitalPanelData = LayeredChartData & { sliderData: string[] }
+
+/** A sign's chart panel: its day chart, its week and month chart, and a mode's chart record; the reply sets the scale. */
+export interface VitalPanelPlan {
+  dayChart: Component
+  rangeChart: Component
+  empty(): VitalPanelData
+  build(records: readonly unknown[], mode: number, context: VitalPanelContext, reply: RecordLike | undefined): VitalPanelData | undefined
+}
+
 /** What a vital sign sets of the shared detail page: service, panel, header, toast, texts and routes. */
 export interface VitalDetailPlan {
   page: string
   kind: number
   load(mode: number, query: { queryDate: string; queryMonth: string }): Promise<ApiResult>
   touched(records: readonly unknown[], index: number, mode: number, previous: RecordLike | undefined): RecordLike | undefined
-  panel: Component
-  panelProps(records: unknown[], reply: RecordLike | undefined): Record<string, unknown>
+  panel: VitalPanelPlan
   /** The two header rows: labels, then values (the second cell of each may be left out). */
   header(reply: RecordLike | undefined, records: unknown[], mode: number, t: Translate): { labels: HeaderCell[]; values: HeaderCell[] }
   toastValue(record: RecordLike, mode: number, t: Translate): string
