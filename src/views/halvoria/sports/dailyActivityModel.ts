@@ -15,6 +15,15 @@ export function getWeekRangeByMonday(date: Date): { monday: Date; sunday: Date }
 
 export const getWeekDatesByStart = (monday: Date): Date[] => Array.from({ length: 7 }, (_, i) => addDays(monday, i))
 
+/** The Monday-to-Sunday week of a day and the day's place in it. */
+export function weekOfDay(date: Date): { week: Date[]; index: number } {
+  const day = normalizeDate(date)
+  const week = getWeekDatesByStart(getWeekRangeByMonday(day).monday)
+  return { week, index: Math.max(0, week.findIndex((d) => isSameDate(d, day))) }
+}
+
+export const WEEKDAY_KEYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((d) => `halvoria.timeCalendar.weekday${d}Short`)
+
 export function getDateByWeekIndex(week: readonly Date[], index: number): Date | undefined {
   if (!week.length) return undefined
   return week[Math.min(Math.max(index, 0), week.length - 1)]
