@@ -2,7 +2,7 @@
 import type { ApiResult } from '@/network/contracts/api'
 import { MAIN_SUCCESS_CODE } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { LoadTicket } from '@/utils/loadTicket'
+import { LoadTicket } from '@/composables/useLoadTicket'
 import type { RouteParams } from '@/utils/routerUtils'
 import {
   CYCLE_LENGTH,
