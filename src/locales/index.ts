@@ -112,7 +112,8 @@ export const i18n = createI18n({
   fallbackLocale: FALLBACK_LOCALE,
   messages: translatorMessages,
   messageResolver: resolveLeafOnly,
-  // Never the key: a text missing in both the current locale and enUS is empty.
+  // Never the key: a text missing in both the current locale and enUS is empty. Handed back as a
+  // ready message, since the library would otherwise compile the empty text and log a compile error.
   missing: () => '',
   missingWarn: false,
   fallbackWarn: false,
