@@ -51,3 +51,11 @@ export const mainShaped = <S extends ReplyShape>(reply: { code?: unknown; data?:
   shapedData(reply, MAIN_SUCCESS_CODE, shape)
 export const agentShaped = <S extends ReplyShape>(reply: { code?: unknown; data?: unknown } | null | undefined, shape: S) =>
   shapedData(reply, AGENT_SUCCESS_CODE, shape)
+
+/**
+ * A failed load's reply for its toast: as it came when its code says it failed; without its `msg`
+ * when the code said success but the payload had the wrong shape, so the generic message shows.
+ */
+export function asFailure<R extends { code?: unknown; msg?: unknown }>(reply: R, successCode: number): R {
+  return reply?.code === successCode ? { ...reply, msg: undefined } : reply
+}
