@@ -1,7 +1,9 @@
 /** One paged list of workspace files: ten at a time, only the newest request's reply applies. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { WorkspaceFile } from '@/network/contracts/kestro'
-import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_SUCCESS_CODE, isSuperseded } from '@/network/contracts/resultCodes'
+import { agentShaped, asFailure, readListMember } from '@/network/contracts/replyShape'
+import { isPlainObject, type PlainObject } from '@/config/records'
 import { readText } from '@/utils/readText'
 import { appendUniqueFiles, isLastWorkspaceFilePage, MAX_BARREN_PAGES, repliedPage } from './workspaceFileListUtils'
 
@@ -24,11 +26,10 @@ export const createFilePagingState = (finished = false): FilePagingState => ({
   lastPage: 0,
 })
 
-function filesOf(data: unknown): WorkspaceFile[] {
-  const files = (data as { files?: unknown } | undefined)?.files
-  if (!Array.isArray(files)) return []
-  return files
-    .filter((f): f is Record<string, unknown> => typeof f === 'object' && f !== null && typeof f.filePath === 'string')
+/** The page's files; undefined (a failed load) when `files` is there but not a list. */
+function filesOf(data: PlainObject): WorkspaceFile[] | undefined {
+  return readListMember(data, 'files')
+    ?.filter((f): f is Record<string, unknown> => isPlainObject(f) && typeof f.filePath === 'string')
     .map((f) => ({
       filePath: f.filePath as string,
       fileName: readText(f.fileName),
@@ -75,18 +76,20 @@ export function createFilePaging(state: FilePagingState, options: FilePagingOpti
       state.loading = false
       return false
     }
-    const data = agentData(reply) as { pagination?: Record<string, unknown> } | undefined
-    if (data !== undefined) {
+    const data = agentShaped(reply, 'object')
+    const files = data && filesOf(data)
+    if (data && files) {
       const before = state.files.length
-      state.files = appendUniqueFiles(state.files, filesOf(data))
+      state.files = appendUniqueFiles(state.files, files)
       barren = state.files.length === before ? barren + 1 : 0
-      state.lastPage = repliedPage(data.pagination, asked)
-      state.finished = isLastWorkspaceFilePage(data.pagination) || barren >= MAX_BARREN_PAGES
+      const pagination = isPlainObject(data.pagination) ? data.pagination : undefined
+      state.lastPage = repliedPage(pagination, asked)
+      state.finished = isLastWorkspaceFilePage(pagination) || barren >= MAX_BARREN_PAGES
       state.error = false
       state.loading = false
       return true
     }
-    options.onFailure(reply)
+    options.onFailure(asFailure(reply, AGENT_SUCCESS_CODE))
     state.error = true
     state.loading = false
     return false
