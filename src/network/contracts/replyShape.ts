@@ -41,6 +41,15 @@ export function readListMember(data: PlainObject, key: string): unknown[] | unde
 /** Only the entries of a list that are objects: a stray number or text in a list is left out. */
 export const objectEntries = <T extends object = PlainObject>(list: readonly unknown[]): T[] => list.filter(isPlainObject) as T[]
 
+/**
+ * The object entries of the list member `key` of an object payload ([] when the member is absent);
+ * undefined, a failed load, when the payload is not an object or the member not a list.
+ */
+export function readObjectList<T extends object = PlainObject>(data: unknown, key: string): T[] | undefined {
+  const list = isPlainObject(data) ? readListMember(data, key) : undefined
+  return list && objectEntries<T>(list)
+}
+
 /** The payload of a reply with the success code, when it has the shape; undefined otherwise. */
 export function shapedData<S extends ReplyShape>(reply: { code?: unknown; data?: unknown } | null | undefined, successCode: number, shape: S): ShapeOf<S> | undefined {
   if (!reply || reply.code !== successCode) return undefined

@@ -4,8 +4,7 @@ import { isSuperseded, MAIN_SUCCESS_CODE } from '@/network/contracts/resultCodes
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { readFiniteNumber } from '@/utils/finiteNumber'
 import { readTypeParam } from '@/utils/pageParams'
-import { isPlainObject } from '@/config/records'
-import { asFailure, objectEntries, readListMember } from '@/network/contracts/replyShape'
+import { asFailure, readObjectList } from '@/network/contracts/replyShape'
 import { formatNumber } from '@/utils/displayNumber'
 import { recordMonthHeading, recordRangeText } from '@/views/halvoria/utils/healthTexts/recordTexts'
 import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
@@ -53,9 +52,7 @@ export const recordFigure = (value: unknown): string => formatNumber(value, { ma
 
 /** `records` of a success's data: none for no data, undefined (a failed load) for data of the wrong shape. */
 export function recordsOf(data: unknown): Record<string, unknown>[] | undefined {
-  if (data === undefined || data === null) return []
-  const records = isPlainObject(data) ? readListMember(data, 'records') : undefined
-  return records && objectEntries(records)
+  return data === undefined || data === null ? [] : readObjectList(data, 'records')
 }
 
 export function monthEntriesOf(data: unknown): MonthEntry[] | undefined {

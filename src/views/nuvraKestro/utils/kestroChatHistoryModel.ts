@@ -1,7 +1,8 @@
 /** The conversation history page: paged list, switch, create, rename and the hand-over to the conversation. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { ConversationHistoryItem, ConversationHistoryPage } from '@/network/contracts/kestro'
-import { AGENT_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_CODE, AGENT_SUCCESS_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { agentShaped, asFailure, readListMember } from '@/network/contracts/replyShape'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { LoadTicket } from '@/utils/loadTicket'
 import {
@@ -97,9 +98,9 @@ export function useChatHistory(state: ChatHistoryState, services: ChatHistorySer
       if (mustResolve(reply)) {
         void resolveAgain()
       } else {
-        const data = agentData(reply)
-        if (data === undefined) {
-          services.toast(reply?.msg, HISTORY_TEXT.loadFailed)
+        const data = agentShaped(reply, 'object')
+        if (!data || !readListMember(data, 'items')) {
+          services.toast(reply && asFailure(reply, AGENT_SUCCESS_CODE).msg, HISTORY_TEXT.loadFailed)
           state.status = PageStatus.error
         } else {
           const merged = appendConversationHistoryPage(state.items, data)
