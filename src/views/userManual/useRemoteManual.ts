@@ -15,7 +15,7 @@ class ManualStatusError extends Error {
 }
 
 // Only the status goes on screen: a parse error's message quotes the body, which may be a markup page.
-const describeFailure = (error: unknown): string => (error instanceof ManualStatusError ? ` (HTTP ${error.status})` : '')
+const describeFailure = (error: unknown): string => (error instanceof ManualStatusError ? ` (Error: HTTP ${error.status})` : '')
 
 /**
  * One plain GET, no-store, without any header of the app's request engine, ending within the
