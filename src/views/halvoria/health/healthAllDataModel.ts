@@ -2,7 +2,6 @@
 import type { ApiResult } from '@/network/contracts/api'
 import { isSuperseded, MAIN_SUCCESS_CODE } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { readFiniteNumber } from '@/utils/finiteNumber'
 import { readTypeParam } from '@/utils/pageParams'
 import { asFailure, readObjectList } from '@/network/contracts/replyShape'
 import { formatNumber } from '@/utils/displayNumber'
