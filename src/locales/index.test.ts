@@ -76,6 +76,14 @@ describe('translation fallback', () => {
     }
   })
 
+  it('translates a missing key without a console message', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setAppLocale('zhCN')
+    expect([t('agentChatIndex'), i18n.global.t('no.such.title')]).toEqual(['', ''])
+    expect([...error.mock.calls, ...warn.mock.calls]).toEqual([])
+  })
+
   it.each([[undefined], [null], [Symbol('route')], [''], [7]])('answers empty text for the key %s', (key) => {
     expect(t(key as unknown as string)).toBe('')
   })

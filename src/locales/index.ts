@@ -102,17 +102,25 @@ const translatorMessages = Object.fromEntries(
   SupportedLanguages.map((code) => [code, Object.create(null) as LeafTree<MessageFunction<string>>]),
 ) as Record<SupportedLanguage, LeafTree<MessageFunction<string>>>
 
+// The last step of every lookup: a text missing in the current locale and in enUS resolves here to
+// the empty text, as a ready message. Left to the translator's missing handler, the empty text would
+// reach its message compiler, which the build drops, and every page with such a key would log an error.
+const NO_TEXT_LOCALE = 'noText'
+const NO_TEXT = Symbol('noText')
+const EMPTY_MESSAGE = toMessageFunction('')
+
 // Only a leaf counts as found, so a key naming a group falls back like a missing one.
-const resolveLeafOnly: MessageResolver = (obj, path) => resolveLeaf(obj, path) as PathValue
+const resolveLeafOnly: MessageResolver = (obj, path) =>
+  (obj as Record<symbol, unknown>)[NO_TEXT] === true ? (EMPTY_MESSAGE as unknown as PathValue) : (resolveLeaf(obj, path) as PathValue)
 
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
   locale: DEFAULT_LOCALE,
-  fallbackLocale: FALLBACK_LOCALE,
-  messages: translatorMessages,
+  fallbackLocale: [FALLBACK_LOCALE, NO_TEXT_LOCALE],
+  messages: { ...translatorMessages, [NO_TEXT_LOCALE]: { [NO_TEXT]: true } } as unknown as typeof translatorMessages,
   messageResolver: resolveLeafOnly,
-  // Never the key: a text missing in both the current locale and enUS is empty.
+  // Never the key: a text missing in both the current locale and enUS is empty (see NO_TEXT_LOCALE).
   missing: () => '',
   missingWarn: false,
   fallbackWarn: false,

@@ -110,3 +110,48 @@ describe('token masking', () => {
     expect(maskSecrets('sync done, 3 steps')).toBe('sync done, 3 steps')
   })
 })
+
+describe('token masking on long and hostile lines', () => {
+  // The patterns masking used before it became a scan: the same output is the yardstick.
+  const MEMBER = /(\\*["'][^"'\\]*token[^"'\\]*\\*["']\s*:\s*)(?:(\\*["'])[^"'\\]*|[^"'\\,}\s]*)/gi
+  const PAIR = /([\w.-]*token=)[^&#\s"'\\]*/gi
+  const byPatterns = (text: string) =>
+    text.replace(MEMBER, (_all, key: string, quote: string | undefined) => `${key}${quote ?? ''}***`).replace(PAIR, '$1***')
+
+  const MB = 1 << 20
+  const letters = 'a'.repeat(MB)
+  it.each([
+    ['letters', letters, letters],
+    ['letters ending in a token pair', `${letters}token=S`, `${letters}token=***`],
+    ['backslashes', '\\'.repeat(MB), '\\'.repeat(MB)],
+    ['quotes', '"'.repeat(MB), '"'.repeat(MB)],
+    ['a quoted key of repeated "token" without a colon', `"${'token'.repeat(MB / 5)}"`, `"${'token'.repeat(MB / 5)}"`],
+    ['whitespace after a token key', `"token"${' '.repeat(MB)}x`, `"token"${' '.repeat(MB)}x`],
+  ])('masks a 1 MB line of %s in well under 100 ms', (_case, line, masked) => {
+    const t0 = performance.now()
+    const shown = maskSecrets(line)
+    expect(performance.now() - t0).toBeLessThan(100)
+    expect(shown === masked).toBe(true)
+  })
+
+  it.each([
+    ['JSON with tokens', JSON.stringify({ token: 'T-1', data: { accessToken: 'A', list: [{ token: 7 }] }, msg: 'token' })],
+    ['JSON text inside JSON', JSON.stringify(JSON.stringify({ token: 'T-2', userId: 7 }))],
+    ['token pairs', 'GET /a?token=S1&x_token=S2&id.token=S3#token=S4 a-b.token="q"'],
+    ['a pair inside a member', '{"url":"https://h/?access_token=S5&x=1","refresh-token" : \'R\'}'],
+    ['keys cut short', '{"token":"abc'],
+  ])('masks %s as the former patterns did', (_case, text) => {
+    expect(maskSecrets(text)).toBe(byPatterns(text))
+    expect(maskSecrets(text)).not.toMatch(/S\d|T-\d/)
+  })
+
+  it('matches the former patterns on many short random lines', () => {
+    const pieces = ['"', "'", '\\', ':', ' ', ',', '}', '=', '&', '#', 'token', 'TOKEN=', 'a', '.', '-', 'x_', '1']
+    let seed = 55
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
+    for (let n = 0; n < 3000; n++) {
+      const text = Array.from({ length: 1 + Math.floor(next() * 14) }, () => pieces[Math.floor(next() * pieces.length)]).join('')
+      expect(maskSecrets(text), text).toBe(byPatterns(text))
+    }
+  })
+})

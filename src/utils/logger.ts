@@ -8,17 +8,9 @@ export interface LogOptions {
 }
 
 const MASK = '***'
-// A key holding "token" (quoted, single-quoted or escaped inside JSON text), then its value
-// up to the next quote or backslash, or to the end of an answer cut short.
-const TOKEN_MEMBER = /(\\*["'][^"'\\]*token[^"'\\]*\\*["']\s*:\s*)(?:(\\*["'])[^"'\\]*|[^"'\\,}\s]*)/gi
-const TOKEN_PAIR = /([\w.-]*token=)[^&#\s"'\\]*/gi
 const SHORTEST_SECRET = 4
 
 let secretSource: () => unknown = () => undefined
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
 
 /** The forms of the current token a line may hold: as it is and address-encoded. */
 function currentSecrets(): string[] {
@@ -33,13 +25,79 @@ function currentSecrets(): string[] {
   return encoded === secret ? [secret] : [secret, encoded]
 }
 
+// Masking runs on every log line, replies of a megabyte included, so it scans each line once:
+// a pattern that can backtrack over the whole line (`[\w.-]*token=`) costs quadratic time.
+const BODY = /[^"'\\]*/y
+const BACKSLASHES = /\\*/y
+const COLON = /\s*:\s*/y
+const QUOTED_VALUE = /(\\*["'])[^"'\\]*/y
+const BARE_VALUE = /[^"'\\,}\s]*/y
+const PAIR = /token=/gi
+const PAIR_VALUE = /[^&#\s"'\\]*/y
+const WORD = /token/gi
+const TOKEN_LENGTH = 'token'.length
+
+function stickyEnd(pattern: RegExp, text: string, from: number): number {
+  pattern.lastIndex = from
+  pattern.test(text)
+  return pattern.lastIndex
+}
+
+const isQuote = (c: string | undefined) => c === '"' || c === "'"
+const isBodyEnd = (c: string) => c === '"' || c === "'" || c === '\\'
+
+/**
+ * Every member whose key holds "token" (quoted, single-quoted or escaped inside JSON text) with its value
+ * masked up to the next quote or backslash, or to the end of an answer cut short. The scan goes from one
+ * "token" to the next and reads each key around it once.
+ */
+function maskTokenMembers(text: string): string {
+  let out = ''
+  let done = 0
+  WORD.lastIndex = 0
+  while (WORD.exec(text)) {
+    let bodyStart = WORD.lastIndex - TOKEN_LENGTH
+    while (bodyStart > done && !isBodyEnd(text[bodyStart - 1])) bodyStart--
+    const bodyEnd = stickyEnd(BODY, text, WORD.lastIndex)
+    const closeAt = stickyEnd(BACKSLASHES, text, bodyEnd)
+    COLON.lastIndex = closeAt + 1
+    const isKey = bodyStart > done && isQuote(text[bodyStart - 1]) && isQuote(text[closeAt]) && COLON.test(text)
+    if (!isKey) {
+      WORD.lastIndex = bodyEnd
+      continue
+    }
+    const keyEnd = COLON.lastIndex
+    QUOTED_VALUE.lastIndex = keyEnd
+    const quoted = QUOTED_VALUE.exec(text)
+    const end = quoted ? QUOTED_VALUE.lastIndex : stickyEnd(BARE_VALUE, text, keyEnd)
+    out += text.slice(done, keyEnd) + (quoted?.[1] ?? '') + MASK
+    done = end
+    WORD.lastIndex = end
+  }
+  return done === 0 ? text : out + text.slice(done)
+}
+
+/** Every `name_token=value` pair (any name of letters, digits, `_`, `.` and `-`) with its value masked. */
+function maskTokenPairs(text: string): string {
+  let out = ''
+  let done = 0
+  PAIR.lastIndex = 0
+  while (PAIR.exec(text)) {
+    // The name before `token=` stays as it is, so only the value's end needs finding.
+    const valueStart = PAIR.lastIndex
+    const end = stickyEnd(PAIR_VALUE, text, valueStart)
+    out += text.slice(done, valueStart) + MASK
+    done = end
+    PAIR.lastIndex = end
+  }
+  return done === 0 ? text : out + text.slice(done)
+}
+
 /** A log line with the current token's value, every token member and every `token=` pair masked. */
 export function maskSecrets(text: string): string {
   let masked = text
-  for (const secret of currentSecrets()) masked = masked.replace(new RegExp(escapeRegExp(secret), 'g'), MASK)
-  return masked
-    .replace(TOKEN_MEMBER, (_all, key: string, quote: string | undefined) => `${key}${quote ?? ''}${MASK}`)
-    .replace(TOKEN_PAIR, `$1${MASK}`)
+  for (const secret of currentSecrets()) masked = masked.split(secret).join(MASK)
+  return maskTokenPairs(maskTokenMembers(masked))
 }
 
 /** Table data with the token masked; when masking leaves no JSON, the masked text instead. */

@@ -25,6 +25,14 @@ describe('failure normalisation', () => {
       503,
       'serverProcessingFailed',
     ],
+    [
+      'an HTML page from a proxy',
+      { code: 'ERR_BAD_RESPONSE', message: 'x', response: { status: 502, data: '<html><body><h1>502 Bad Gateway</h1></body></html>' } },
+      502,
+      'serverProcessingFailed',
+    ],
+    ['plain text', { code: 'ERR_BAD_REQUEST', message: 'x', response: { status: 404, data: 'Not Found' } }, 404, 'requestFailedRetry'],
+    ['a JSON list', { code: 'ERR_BAD_REQUEST', message: 'x', response: { status: 400, data: '["msg"]' } }, 400, 'requestFailedRetry'],
   ])('%s', (_case, failure, code, key) => {
     expect(normalizeErrorCode(failure)).toBe(code)
     expect(getFriendlyNetworkError(failure, tr)).toBe(`<network.${key}>`)
@@ -34,5 +42,10 @@ describe('failure normalisation', () => {
     const failure = { code: 'ERR_BAD_REQUEST', response: { status: 401, data: { code: 4011, message: ' relogin ' } } }
     expect(normalizeErrorCode(failure)).toBe(4011)
     expect(getFriendlyNetworkError(failure, tr)).toBe('relogin')
+  })
+
+  it("reads the back end's JSON that came as text", () => {
+    const failure = { code: 'ERR_BAD_REQUEST', response: { status: 400, data: '{"code":40000,"msg":"bad name"}' } }
+    expect(getFriendlyNetworkError(failure, tr)).toBe('bad name')
   })
 })

@@ -58,10 +58,23 @@ function trimmedText(value: unknown): string | undefined {
   return trimmed ? trimmed : undefined
 }
 
-/** The server's own text from its error reply, shown as sent. */
+/** A body that came as text: the back end's JSON object when it reads as one, else nothing. */
+function jsonBody(text: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isObject(parsed) && !Array.isArray(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The server's own text from its error reply, shown as sent. Only the back end's JSON carries one: a
+ * body that is not (a proxy's HTML page, plain text) never reaches a toast.
+ */
 export function resolveResponseMessage(error: TransportFailure): string | undefined {
-  const body = error.response?.data
-  if (typeof body === 'string') return trimmedText(body)
+  const data = error.response?.data
+  const body = typeof data === 'string' ? jsonBody(data) : data
   if (isObject(body)) return trimmedText(body.msg) ?? trimmedText(body.message)
   return undefined
 }

@@ -281,7 +281,9 @@ describe('failure kinds against a real server', () => {
     ['401 with text code and message', { status: 401, body: { code: '40100', msg: ' short ' } }, 40100, 'short'],
     ['502 with empty body', { status: 502, body: '' }, 502, 'Server failed to process request, please try again later'],
     ['404 with empty body', { status: 404, body: '' }, 404, 'Request failed, please try again'],
-    ['500 with a text body', { status: 500, body: '  broke down  ' }, 500, 'broke down'],
+    // Only the back end's JSON carries a message to show; a text or markup body never reaches the screen.
+    ['500 with a text body', { status: 500, body: '  broke down  ' }, 500, 'Server failed to process request, please try again later'],
+    ['502 with an HTML page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, 502, 'Server failed to process request, please try again later'],
     ['body code "-3"', { status: 400, body: { code: '-3' } }, -3, 'Request failed, please try again'],
     ['body code of letters', { status: 403, body: { code: 'nope', message: 'denied' } }, 403, 'denied'],
   ])('%s', async (_case, reply, code, msg) => {

@@ -1,20 +1,34 @@
 // The remote manual's document: fetched once from the storage bucket, replaced by every accepted preview.
 import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { t } from '@/locales'
+import { isPlainObject, type PlainObject } from '@/config/records'
+import { fetchWithin } from '@/network/core/fetchWithin'
 import { RouterUtils } from '@/utils/routerUtils'
 import { remoteManualAddress } from './manualStorage'
 import { readPreviewConfig } from './previewMessage'
 import { readIsApp } from './useManualLanguage'
 import { useLoadTicket } from '@/composables/useLoadTicket'
 
-const describeFailure = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+class ManualStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`)
+  }
+}
 
-/** One plain GET, no-store, without any header of the app's request engine. */
-export async function fetchRemoteManual(address: string): Promise<unknown> {
-  const reply = await fetch(address, { cache: 'no-store' })
-  if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
-  return reply.json()
+// Only the status goes on screen: a parse error's message quotes the body, which may be a markup page.
+const describeFailure = (error: unknown): string => (error instanceof ManualStatusError ? ` (Error: HTTP ${error.status})` : '')
+
+/**
+ * One plain GET, no-store, without any header of the app's request engine, ending within the
+ * engine's time limit. Anything but a JSON object is a failed load.
+ */
+export async function fetchRemoteManual(address: string): Promise<PlainObject> {
+  const doc = await fetchWithin(address, { cache: 'no-store' }, (reply) => {
+    if (!reply.ok) throw new ManualStatusError(reply.status)
+    return reply.json() as Promise<unknown>
+  })
+  if (!isPlainObject(doc)) throw new Error('not a manual document')
+  return doc
 }
 
 export function useRemoteManual() {
@@ -48,7 +62,7 @@ export function useRemoteManual() {
     } catch (error) {
       if (!life.gone && !previewConfigReceived) {
         remoteConfig.value = null
-        loadError.value = `${t('components.pageLayout.loadFailed')} (${describeFailure(error)})`
+        loadError.value = `${t('components.pageLayout.loadFailed')}${describeFailure(error)}`
       }
     } finally {
       if (!life.gone) loading.value = false
@@ -68,5 +82,5 @@ export function useRemoteManual() {
     window.removeEventListener('message', handlePreviewConfigMessage)
   })
 
-  return { isApp, loading, loadError, remoteConfig }
+  return { isApp, loading, loadError, remoteConfig, reload: loadRemoteConfig }
 }

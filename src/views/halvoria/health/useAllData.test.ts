@@ -29,7 +29,9 @@ describe('all-data page', () => {
     [0, 1],
     ['2', 2],
     [4, 4],
-    ['x', 1],
+    ['x', null],
+    [-1.5, null],
+    [5, null],
   ])('type %j reads as kind %j', (value, kind) => {
     expect(pageTypeOf(value)).toBe(kind)
   })

@@ -2,7 +2,9 @@
 import type { ApiResult } from '@/network/contracts/api'
 import { isSuperseded, MAIN_SUCCESS_CODE } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { readFiniteNumber } from '@/utils/finiteNumber'
+import { readTypeParam } from '@/utils/pageParams'
+import { asFailure, readObjectList } from '@/network/contracts/replyShape'
+import { formatNumber } from '@/utils/displayNumber'
 import { recordMonthHeading, recordRangeText } from '@/views/halvoria/utils/healthTexts/recordTexts'
 import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
 
@@ -33,32 +35,33 @@ export interface AllDataServices {
   toast(reply: ApiResult): void
 }
 
-/** The `type` parameter as a kind; missing, empty, unreadable or 0 is heart rate. */
-export function pageTypeOf(value: unknown): number {
-  const n = readFiniteNumber(value)
-  return n ? n : 1
-}
+/** The record kinds: 1 heart rate, 2 blood oxygen, 3 cervical, 4 body temperature. */
+const RECORD_KINDS: readonly number[] = [1, 2, 3, 4]
+
+/** The `type` parameter as a kind; missing, empty or 0 is heart rate, anything not a kind null. */
+export const pageTypeOf = (value: unknown): number | null => readTypeParam(value, RECORD_KINDS, 1)
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-function recordsOf(data: unknown): unknown[] {
-  const records = (data as { records?: unknown } | undefined)?.records
-  return Array.isArray(records) ? records : []
+// Far above any heart rate, oxygen saturation or temperature a record can hold.
+const MOST_RECORD_VALUE = 1000
+
+/** A record's figure as sent; missing, not a number or implausible shows "--". */
+export const recordFigure = (value: unknown): string => formatNumber(value, { max: MOST_RECORD_VALUE })
+
+/** `records` of a success's data: none for no data, undefined (a failed load) for data of the wrong shape. */
+export function recordsOf(data: unknown): Record<string, unknown>[] | undefined {
+  return data === undefined || data === null ? [] : readObjectList(data, 'records')
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
-
-export function monthEntriesOf(data: unknown): MonthEntry[] {
+export function monthEntriesOf(data: unknown): MonthEntry[] | undefined {
   return recordsOf(data)
-    .filter(isObject)
-    .filter((r) => typeof r.month === 'string')
+    ?.filter((r) => typeof r.month === 'string')
     .map((r) => ({ month: r.month as string }))
 }
 
-export function monthDaysOf(data: unknown): MonthDay[] {
-  return recordsOf(data)
-    .filter(isObject)
-    .map((r) => ({ date: text(r.date), minValue: r.minValue, maxValue: r.maxValue }))
+export function monthDaysOf(data: unknown): MonthDay[] | undefined {
+  return recordsOf(data)?.map((r) => ({ date: text(r.date), minValue: r.minValue, maxValue: r.maxValue }))
 }
 
 /** "6/2025" in English: the month as a number, so "06" reads 6. */
@@ -69,8 +72,7 @@ export function monthLabel(month: string): TextPiece {
 
 /** The day's range, its two values inserted as the reply gives them. */
 export function dayRangeText(pageType: number, day: MonthDay): TextPiece {
-  const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
-  return recordRangeText(pageType, shown(day.minValue), shown(day.maxValue))
+  return recordRangeText(pageType, recordFigure(day.minValue), recordFigure(day.maxValue))
 }
 
 /** "2025-06-03" shows as "06/03". */
@@ -89,14 +91,15 @@ export function useAllData(state: AllDataState, services: AllDataServices) {
     const reply = await services.getHrpAllMonths(state.pageType)
     if (isSuperseded(reply)) return
     // A success without data or records is an empty list.
-    if (reply.code === MAIN_SUCCESS_CODE) {
-      state.months = monthEntriesOf(reply.data)
+    const months = reply.code === MAIN_SUCCESS_CODE ? monthEntriesOf(reply.data) : undefined
+    if (months) {
+      state.months = months
       state.status = state.months.length ? PageStatus.content : PageStatus.empty
       return
     }
     state.months = []
     state.status = PageStatus.error
-    services.toast(reply)
+    services.toast(asFailure(reply, MAIN_SUCCESS_CODE))
   }
 
   async function loadDays(month: string): Promise<void> {
@@ -105,8 +108,8 @@ export function useAllData(state: AllDataState, services: AllDataServices) {
     if (isSuperseded(reply)) return
     const index = state.months.findIndex((m) => m.month === month)
     if (index < 0) return
-    if (reply.code === MAIN_SUCCESS_CODE) {
-      const days = monthDaysOf(reply.data)
+    const days = reply.code === MAIN_SUCCESS_CODE ? monthDaysOf(reply.data) : undefined
+    if (days) {
       if (days.length) {
         state.months[index].monthDays = days
         state.months[index].showData = true
@@ -114,7 +117,7 @@ export function useAllData(state: AllDataState, services: AllDataServices) {
         state.months.splice(index, 1)
       }
     } else {
-      services.toast(reply)
+      services.toast(asFailure(reply, MAIN_SUCCESS_CODE))
     }
     if (!state.months.length) state.status = PageStatus.empty
   }

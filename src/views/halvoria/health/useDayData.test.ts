@@ -181,7 +181,10 @@ describe('day records page', () => {
   })
 
   it.each([
-    [1, 70, { key: 'halvoria.healthDay.heartValue', values: { value: 70 } }],
+    [1, 70, { key: 'halvoria.healthDay.heartValue', values: { value: '70' } }],
+    [1, 1e308, { key: 'halvoria.healthDay.heartValue', values: { value: '--' } }],
+    [1, { v: 1 }, { key: 'halvoria.healthDay.heartValue', values: { value: '--' } }],
+    [1, '<b>70</b>', { key: 'halvoria.healthDay.heartValue', values: { value: '--' } }],
     [4, '36.5', { key: 'halvoria.healthDay.bodyTemperatureValue', values: { value: '36.5' } }],
     [2, Infinity, { key: 'halvoria.healthDay.bloodOxygenValue', values: { value: '--' } }],
     [3, 1, ''],

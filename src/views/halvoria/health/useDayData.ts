@@ -1,11 +1,12 @@
 /** The day records page: one day's measurements, twenty at a time, with selection and deletion. */
 import type { ApiResult } from '@/network/contracts/api'
 import { isSuperseded, MAIN_SUCCESS_CODE, mainData } from '@/network/contracts/resultCodes'
+import { asFailure } from '@/network/contracts/replyShape'
+import { recordFigure, recordsOf } from './useAllData'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { usePagedList } from '@/composables/usePagedList'
 import { recordValueText } from '@/views/halvoria/utils/healthTexts/recordTexts'
 import type { TextPiece } from '@/views/halvoria/utils/healthTexts/textPieces'
-import { NO_VALUE } from '@/utils/noValue'
 
 export const PAGE_SIZE = 20
 
@@ -61,18 +62,13 @@ export const selectCount = (state: DayDataState): number => state.rows.filter((r
 /** 0 of 0 rows counts as all selected. */
 export const allSelected = (state: DayDataState): boolean => selectCount(state) === state.rows.length
 
-function rowsOf(data: unknown): DayRecordRow[] {
-  const records = (data as { records?: unknown } | undefined)?.records
-  if (!Array.isArray(records)) return []
-  return records
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-    .map((r) => ({ id: r.id, value: r.value, time: r.time }))
+function rowsOf(data: unknown): DayRecordRow[] | undefined {
+  return recordsOf(data)?.map((r) => ({ id: r.id, value: r.value, time: r.time }))
 }
 
 /** A row's value inserted unchanged; something that is not a value shows "--". */
 export function rowValueText(pageType: number, row: DayRecordRow): TextPiece {
-  const value = typeof row.value === 'string' || (typeof row.value === 'number' && Number.isFinite(row.value)) ? row.value : NO_VALUE
-  return recordValueText(pageType, value)
+  return recordValueText(pageType, recordFigure(row.value))
 }
 
 export const rowTimeText = (row: DayRecordRow): string => (typeof row.time === 'string' ? row.time : '')
@@ -97,15 +93,15 @@ export function useDayData(state: DayDataState, services: DayDataServices) {
       },
       apply(reply, key) {
         const data = mainData(reply)
-        if (data === undefined) return null
-        const rows = rowsOf(data)
+        const rows = data === undefined ? undefined : rowsOf(data)
+        if (!rows) return null
         state.rows = key.page === 1 ? rows : [...state.rows, ...rows]
         state.status = state.rows.length ? PageStatus.content : PageStatus.empty
         state.reloadPending = false
         // Fewer than one page of 20 ends the list, whatever size was asked for.
         return { next: { page: state.pageNum + 1, size: PAGE_SIZE }, finished: rows.length < PAGE_SIZE }
       },
-      onFailure: (reply) => services.toastReply(reply as ApiResult),
+      onFailure: (reply) => services.toastReply(asFailure(reply as ApiResult, MAIN_SUCCESS_CODE)),
       onSettle(key, applied) {
         if (applied) return
         state.status = PageStatus.content

@@ -24,7 +24,7 @@ describe('daily activity days', () => {
     await vi.waitFor(() => expect(days.figures.size).toBe(2))
     expect(days.dates).toEqual(['2024-05-14', '2024-05-15'])
     expect(services.getSportActivityDetail.mock.calls.map((c) => c[0])).toEqual(['2024-05-15', '2024-05-14'])
-    expect(ringOfDay(days, day(14)).steps).toBe(14)
+    expect(ringOfDay(days, day(14)).steps).toBe('14')
     expect(ringOfDay(days, day(13)).steps).toBe('--')
   })
 

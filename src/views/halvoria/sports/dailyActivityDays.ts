@@ -1,6 +1,7 @@
 /** The daily activity page's figures: each day with data is asked for once; without the list of such days, only the chosen one. */
 import type { ApiResult } from '@/network/contracts/api'
-import { isSuperseded, mainData } from '@/network/contracts/resultCodes'
+import { isSuperseded } from '@/network/contracts/resultCodes'
+import { mainShaped } from '@/network/contracts/replyShape'
 import { formatDateKey } from '@/views/halvoria/utils/dateFrame'
 import { isSameDate } from './dailyActivityModel'
 import { dayRingValues, type DayFigures, type DayRingValues } from './dailyActivityRings'
@@ -34,8 +35,8 @@ export function createDayLoader(days: DailyActivityDays, services: DailyActivity
     const reply = await services.getSportActivityDetail(key)
     pending.delete(key)
     if (disposed) return
-    const data = mainData(reply)
-    if (data && typeof data === 'object') days.figures.set(key, data as DayFigures)
+    const data = mainShaped(reply, 'object')
+    if (data) days.figures.set(key, data as DayFigures)
     else if (toastOnFailure && !isSuperseded(reply) && isSameDate(date, selected())) services.toastReply(reply)
   }
 
@@ -49,8 +50,8 @@ export function createDayLoader(days: DailyActivityDays, services: DailyActivity
   async function loadDates(week: () => readonly Date[]): Promise<void> {
     const reply = await services.getSportActivityDate()
     if (disposed) return
-    const data = mainData(reply)
-    if (Array.isArray(data)) days.dates = data.filter((d): d is string => typeof d === 'string')
+    const data = mainShaped(reply, 'list')
+    if (data) days.dates = data.filter((d): d is string => typeof d === 'string')
     loadShown(week())
   }
 

@@ -1,3 +1,4 @@
+import { formatNumber, type NumberRange } from '@/utils/displayNumber'
 import { NO_VALUE } from '@/utils/noValue'
 import { RING_DEFAULTS } from '@/views/halvoria/item/activityRing/ringGeometry'
 
@@ -16,22 +17,37 @@ export interface DayRingValues {
   distanceTarget: RingValue
 }
 
-const shown = (value: unknown, fallback: RingValue): RingValue =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : fallback
+const STEPS: NumberRange = { max: 1_000_000 }
+const KCAL: NumberRange = { max: 100_000 }
+const KM: NumberRange = { max: 10_000 }
+
+/** How far a day's figure can plausibly go; beyond it the figure is junk and shows "--". */
+export const DAY_FIGURE_RANGES: Record<keyof DayFigures, NumberRange> = {
+  step: STEPS,
+  targetStep: STEPS,
+  calories: KCAL,
+  targetCalories: KCAL,
+  distance: KM,
+  targetDistance: KM,
+}
+
+const shown = (day: DayFigures, key: keyof DayFigures): string => formatNumber(day[key], DAY_FIGURE_RANGES[key])
 
 /**
- * The ring inputs of one day: its own figures as sent, or, for a day without data, "--" over the
- * default targets, which draws empty arcs. Never made-up numbers.
+ * The ring inputs of one day: its own figures as sent ("--" for one missing or implausible), or, for a
+ * day without data, "--" over the default targets, which draws empty arcs. Never made-up numbers.
  */
 export function dayRingValues(data: DayFigures | null | undefined): DayRingValues {
-  const day = data ?? {}
-  const empty = !data
+  if (!data) {
+    const { stepTarget, calorieTarget, distanceTarget } = RING_DEFAULTS
+    return { steps: NO_VALUE, stepTarget, calories: NO_VALUE, calorieTarget, distance: NO_VALUE, distanceTarget }
+  }
   return {
-    steps: empty ? NO_VALUE : shown(day.step, 0),
-    stepTarget: shown(day.targetStep, RING_DEFAULTS.stepTarget),
-    calories: empty ? NO_VALUE : shown(day.calories, 0),
-    calorieTarget: shown(day.targetCalories, RING_DEFAULTS.calorieTarget),
-    distance: empty ? NO_VALUE : shown(day.distance, 0),
-    distanceTarget: shown(day.targetDistance, RING_DEFAULTS.distanceTarget),
+    steps: shown(data, 'step'),
+    stepTarget: shown(data, 'targetStep'),
+    calories: shown(data, 'calories'),
+    calorieTarget: shown(data, 'targetCalories'),
+    distance: shown(data, 'distance'),
+    distanceTarget: shown(data, 'targetDistance'),
   }
 }

@@ -1,7 +1,8 @@
 // How a page of the workout history reply moves the paging on.
-import { mainData } from '@/network/contracts/resultCodes'
+import { mainShaped, objectEntries, readListMember } from '@/network/contracts/replyShape'
 import type { ApiResult } from '@/network/contracts/api'
 import type { SportRecord, SportRecordPage } from '@/network/contracts/health'
+import { isFiniteNumber } from '@/utils/finiteNumber'
 
 export interface HistoryPaging {
   records: SportRecord[]
@@ -17,10 +18,11 @@ export type PageOutcome = { ok: true; paging: HistoryPaging } | { ok: false }
  * same page for ever.
  */
 export function applyHistoryPage(paging: HistoryPaging, reply: ApiResult<SportRecordPage> | null | undefined): PageOutcome {
-  const data = mainData(reply)
-  if (!data || typeof data !== 'object') return { ok: false }
-  const records = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
-  const lastId = data.lastId ?? null
+  const data = mainShaped(reply, 'object')
+  const list = data && readListMember(data, 'records')
+  if (!data || !list) return { ok: false }
+  const records = objectEntries<SportRecord>(list)
+  const lastId = typeof data.lastId === 'string' || isFiniteNumber(data.lastId) ? data.lastId : null
   const stuck = records.length === 0 || lastId === null || String(lastId) === String(paging.lastId)
   return {
     ok: true,

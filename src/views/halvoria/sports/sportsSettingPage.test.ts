@@ -93,6 +93,9 @@ describe('goal page', () => {
   it.each([
     ['a failed code', { code: 500, msg: 'x' }],
     ['no data', { code: 200, msg: '' }],
+    ['a list for data', { code: 200, msg: '', data: [{ step: 9000 }] }],
+    ['a text for data', { code: 200, msg: '', data: 'goals' }],
+    ['no usable goal', { code: 200, msg: '', data: { step: 'x', distance: Infinity, calorie: 1e308 } }],
   ])('a load with %s shows the error view and writes nothing', async (_, reply) => {
     goalReply.mockResolvedValue(reply)
     const wrapper = await open(true)

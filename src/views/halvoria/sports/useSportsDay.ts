@@ -1,13 +1,15 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { SportRecord, SportsTypeItem } from '@/network/contracts/health'
-import { mainData } from '@/network/contracts/resultCodes'
+import { mainShaped, objectEntries, readListMember } from '@/network/contracts/replyShape'
 import { getSportActivityDate, getSportActivityDetail, getSportDetailList, getSportModuleConfig } from '@/network/services/halvoria/sport'
 import { useLoadTicket } from '@/composables/useLoadTicket'
 import { showReplyToast } from '@/utils/toast'
 import { createLoadRunner } from '@/views/halvoria/utils/createLoadRunner'
-import { dayNumber, sportTilesFromReply } from '@/views/halvoria/utils/exerciseTiles'
+import { sportTilesFromReply } from '@/views/halvoria/utils/exerciseTiles'
+import { formatNumber } from '@/utils/displayNumber'
 import { DAY_BARS, activityDateText, getProPercent, type DayFigures } from './sportsActionModel'
+import { DAY_FIGURE_RANGES } from './dailyActivityRings'
 
 const DAY_LIST_SIZE = 50
 
@@ -31,15 +33,16 @@ export function useSportsDay(selectedDate: Ref<Date>) {
     DAY_BARS.map((row) => {
       const value = activityDetail.value?.[row.value]
       const target = activityDetail.value?.[row.target]
-      return { ...row, valueText: dayNumber(value), targetText: dayNumber(target), percent: getProPercent(value, target) }
+      const range = DAY_FIGURE_RANGES[row.value]
+      return { ...row, valueText: formatNumber(value, range), targetText: formatNumber(target, range), percent: getProPercent(value, target) }
     }),
   )
 
   async function loadDates() {
     const reply = await getSportActivityDate()
     if (gone()) return
-    const data = mainData(reply)
-    if (data !== undefined) dataRecords.value = Array.isArray(data) ? data.filter((d): d is string => typeof d === 'string') : []
+    const data = mainShaped(reply, 'list')
+    if (data !== undefined) dataRecords.value = data.filter((d): d is string => typeof d === 'string')
     else showReplyToast(reply)
   }
 
@@ -50,8 +53,7 @@ export function useSportsDay(selectedDate: Ref<Date>) {
     const ticket = detailTickets.next()
     const reply = await getSportActivityDetail(date)
     if (!detailTickets.isCurrent(ticket) || !stillChosen(date)) return
-    const data = mainData(reply)
-    activityDetail.value = data && typeof data === 'object' ? (data as DayFigures) : null
+    activityDetail.value = (mainShaped(reply, 'object') as DayFigures | undefined) ?? null
     if (!activityDetail.value) showReplyToast(reply)
   }
 
@@ -66,18 +68,18 @@ export function useSportsDay(selectedDate: Ref<Date>) {
     const ticket = listTickets.next()
     const reply = await getSportDetailList(DAY_LIST_SIZE, null, date)
     if (!listTickets.isCurrent(ticket) || !stillChosen(date)) return
-    const data = mainData(reply)
-    if (data) sportDetail.value = Array.isArray(data.records) ? data.records : []
+    const data = mainShaped(reply, 'object')
+    const records = data && readListMember(data, 'records')
+    if (records) sportDetail.value = objectEntries<SportRecord>(records)
     else showReplyToast(reply)
   }
 
   // A trigger during a running load books one more run afterwards instead of being lost.
   const loader = createLoadRunner(
     async () => {
-      for (const step of [loadDates, loadDetail, loadTiles, loadDayList]) {
-        if (gone()) return
-        await step()
-      }
+      if (gone()) return
+      // Side by side: one after another, four silent requests would keep the page loading for two minutes.
+      await Promise.all([loadDates(), loadDetail(), loadTiles(), loadDayList()])
       if (!gone()) pageStatus.value = activityDetail.value ? PageStatus.content : PageStatus.error
     },
     (busy) => {

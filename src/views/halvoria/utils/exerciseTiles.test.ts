@@ -31,11 +31,14 @@ describe('day numbers', () => {
     [null, 0],
     [0, 0],
     ['', 0],
-    [1234, 1234],
-    [250.5, 250.5],
+    [1234, '1234'],
+    [250.5, '250.5'],
     ['3.20', '3.20'],
     [Infinity, '--'],
     [Number.NaN, '--'],
+    [1e308, '--'],
+    [{ n: 1 }, '--'],
+    ['many', '--'],
   ])('%j shows %j', (value, shown) => {
     expect(dayNumber(value)).toBe(shown)
   })

@@ -2,8 +2,7 @@ import type { ApiResult } from '@/network/contracts/api'
 import type { SportsTypeItem } from '@/network/contracts/health'
 import { mainData } from '@/network/contracts/resultCodes'
 import { sportsType } from '@/network/services/halvoria/sportsType'
-import { isFiniteNumber } from '@/utils/finiteNumber'
-import { NO_VALUE } from '@/utils/noValue'
+import { formatNumber } from '@/utils/displayNumber'
 
 interface DeviceFlags {
   connectStatus?: boolean
@@ -28,9 +27,11 @@ export function sportTilesFromReply(reply: ApiResult<unknown> | null | undefined
   return tiles
 }
 
-/** A day number as the server sends it; absent, null, 0 or empty text show 0, a number out of range "--". */
+/**
+ * A day number as the server sends it; absent, null, 0 or empty text show 0, anything that is no
+ * plausible number (not finite, an object, 1e308) "--", never exponent notation.
+ */
 export function dayNumber(value: unknown): string | number {
   if (value === undefined || value === null || value === 0 || value === '') return 0
-  if (typeof value === 'number') return isFiniteNumber(value) ? value : NO_VALUE
-  return typeof value === 'string' ? value : 0
+  return formatNumber(value)
 }

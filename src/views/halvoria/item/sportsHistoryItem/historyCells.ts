@@ -1,5 +1,7 @@
 // A workout history row: its three cells and the duration text.
 import type { SportRecord } from '@/network/contracts/health'
+import { formatNumber } from '@/utils/displayNumber'
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
 import { isCyclingType, workoutRowLabelKeys } from '@/views/halvoria/utils/sportTextRules'
 import { pad2 } from '@/views/halvoria/utils/dateFrame'
@@ -8,10 +10,8 @@ const DURATION_CAP = 3599999
 
 /** A workout's length as h:mm:ss with two-digit fields; hours may grow to three digits, capped at 999:59:59. */
 export function getTimeLong(duration: unknown): string {
-  if (duration === null || duration === undefined) return NO_VALUE
-  const seconds = typeof duration === 'number' ? duration : Number(duration)
-  if (typeof duration === 'string' && duration.trim() === '') return NO_VALUE
-  if (Number.isNaN(seconds)) return NO_VALUE
+  const seconds = readFiniteNumber(duration)
+  if (seconds === null) return NO_VALUE
   if (seconds <= 0) return '00:00:00'
   if (seconds >= DURATION_CAP) return '999:59:59'
   const hours = Math.floor(seconds / 3600)
@@ -19,9 +19,13 @@ export function getTimeLong(duration: unknown): string {
   return [hours, minutes, Math.floor(seconds % 60)].map(pad2).join(':')
 }
 
-/** A figure exactly as the server sent it; null or missing shows "--". */
-export const cellValue = (value: unknown): string =>
-  value === null || value === undefined || value === '' ? NO_VALUE : String(value)
+// Beyond these a figure of one workout is junk, not a record.
+const MOST_KM = 10_000
+const MOST_KCAL = 100_000
+const MOST_BPM = 300
+
+/** A figure as the server sent it; missing, not a number or implausible shows "--". */
+export const cellValue = (value: unknown, max?: number): string => formatNumber(value, { max })
 
 export interface HistoryCell {
   labelKey: string
@@ -36,8 +40,8 @@ export function historyCells(record: Partial<SportRecord> | null | undefined): H
   const [first, second, third] = workoutRowLabelKeys(item.sportType)
   const cycling = isCyclingType(item.sportType)
   return [
-    { labelKey: first, labelSuffix: '', value: cellValue(cycling ? item.calorie : item.distance) },
-    { labelKey: second, labelSuffix: cycling ? '(bmp)' : '', value: cellValue(cycling ? item.avgHeartRate : item.calorie) },
+    { labelKey: first, labelSuffix: '', value: cycling ? cellValue(item.calorie, MOST_KCAL) : cellValue(item.distance, MOST_KM) },
+    { labelKey: second, labelSuffix: cycling ? '(bmp)' : '', value: cycling ? cellValue(item.avgHeartRate, MOST_BPM) : cellValue(item.calorie, MOST_KCAL) },
     { labelKey: third, labelSuffix: '', value: getTimeLong(item.duration) },
   ]
 }

@@ -21,7 +21,10 @@ describe('the message channel list', () => {
   it.each([
     ['the reply order', { channels: [wechat, { ...wechat, channelType: 'other', connected: true }] }, [wechat, { ...wechat, channelType: 'other', connected: true }]],
     ['no channels: an empty list', {}, []],
-    ['channels that are no list', { channels: 'wechat' }, []],
+    // A wrong shape is a failed load, never an empty page.
+    ['channels that are no list', { channels: 'wechat' }, undefined],
+    ['data that is text', 'wechat', undefined],
+    ['data that is a list', [wechat], undefined],
     [
       'entries that are no record dropped, odd fields read plainly',
       { channels: [null, 3, { channelType: 5, displayName: { x: 1 }, connected: 'true' }] },

@@ -1,7 +1,8 @@
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { ApiResult } from '@/network/contracts/api'
 import type { MessageChannel } from '@/network/contracts/kestro'
-import { agentData, isAgentSuccess, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_SUCCESS_CODE, agentData, isAgentSuccess, isSuperseded } from '@/network/contracts/resultCodes'
+import { asFailure, readObjectList } from '@/network/contracts/replyShape'
 import { LoadTicket } from '@/composables/useLoadTicket'
 import { readText } from '@/utils/readText'
 
@@ -15,11 +16,8 @@ export function createMessageChannelState(): MessageChannelState {
 }
 
 /** The channel list of a reply: entries that are no record are left out, missing fields read as empty. */
-export function readChannels(data: { channels?: unknown } | undefined): MessageChannel[] {
-  const list = data && typeof data === 'object' && Array.isArray(data.channels) ? (data.channels as unknown[]) : []
-  return list
-    .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
-    .map((entry) => ({
+export function readChannels(data: unknown): MessageChannel[] | undefined {
+  return readObjectList(data, 'channels')?.map((entry) => ({
       channelType: readText(entry.channelType),
       displayName: readText(entry.displayName),
       lightIcon: readText(entry.lightIcon),
@@ -42,14 +40,14 @@ export function createMessageChannelModel(state: MessageChannelState, deps: Mess
     const mine = tickets.next()
     const reply = await deps.channelsList()
     if (!tickets.isCurrent(mine) || isSuperseded(reply)) return
-    const data = agentData(reply)
-    if (data) {
-      state.channels = readChannels(data)
+    const channels = readChannels(agentData(reply))
+    if (channels) {
+      state.channels = channels
       state.status = PageStatus.content
       return
     }
     state.status = PageStatus.error
-    deps.toastReply(reply)
+    deps.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
   }
 
   async function disconnectChannel(): Promise<void> {

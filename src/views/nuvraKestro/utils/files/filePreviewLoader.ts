@@ -3,7 +3,8 @@
  * from its bytes, an image or video from an object address of its bytes. Framework-free; the page draws the state.
  */
 import type { ApiResult } from '@/network/contracts/api'
-import { agentData } from '@/network/contracts/resultCodes'
+import { AGENT_SUCCESS_CODE } from '@/network/contracts/resultCodes'
+import { agentShaped, asFailure } from '@/network/contracts/replyShape'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { renderMarkdownPreview, resolveFilePreviewType, sanitizeHtmlPreview } from './filePreviewUtils'
 
@@ -61,9 +62,9 @@ export function createFilePreviewLoader(state: FilePreviewState, services: FileP
   async function loadText(kind: 'markdown' | 'text' | 'html'): Promise<void> {
     const reply = await services.workspaceFileDetail(state.path)
     if (!alive) return
-    const data = agentData(reply)
+    const data = agentShaped(reply, 'object')
     if (!data) {
-      services.toastReply(reply)
+      services.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
       state.status = PageStatus.error
       return
     }

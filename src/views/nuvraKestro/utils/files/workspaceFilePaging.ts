@@ -1,7 +1,9 @@
 /** One paged list of workspace files: ten at a time, only the newest request's reply applies. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { WorkspaceFile } from '@/network/contracts/kestro'
-import { agentData } from '@/network/contracts/resultCodes'
+import { AGENT_SUCCESS_CODE } from '@/network/contracts/resultCodes'
+import { agentShaped, asFailure, readListMember } from '@/network/contracts/replyShape'
+import { isPlainObject, type PlainObject } from '@/config/records'
 import { usePagedList } from '@/composables/usePagedList'
 import { readText } from '@/utils/readText'
 import { appendUniqueFiles, isLastWorkspaceFilePage, MAX_BARREN_PAGES, repliedPage } from './workspaceFileListUtils'
@@ -25,11 +27,10 @@ export const createFilePagingState = (finished = false): FilePagingState => ({
   lastPage: 0,
 })
 
-function filesOf(data: unknown): WorkspaceFile[] {
-  const files = (data as { files?: unknown } | undefined)?.files
-  if (!Array.isArray(files)) return []
-  return files
-    .filter((f): f is Record<string, unknown> => typeof f === 'object' && f !== null && typeof f.filePath === 'string')
+/** The page's files; undefined (a failed load) when `files` is there but not a list. */
+function filesOf(data: PlainObject): WorkspaceFile[] | undefined {
+  return readListMember(data, 'files')
+    ?.filter((f): f is Record<string, unknown> => isPlainObject(f) && typeof f.filePath === 'string')
     .map((f) => ({
       filePath: f.filePath as string,
       fileName: readText(f.fileName),
@@ -54,15 +55,17 @@ export function createFilePaging(state: FilePagingState, options: FilePagingOpti
       first: 1,
       fetch: (page) => options.fetchPage(page),
       apply(reply, asked) {
-        const data = agentData(reply) as { pagination?: Record<string, unknown> } | undefined
-        if (data === undefined) return null
+        const data = agentShaped(reply, 'object')
+        const files = data && filesOf(data)
+        if (!data || !files) return null
         const before = state.files.length
-        state.files = appendUniqueFiles(state.files, filesOf(data))
+        state.files = appendUniqueFiles(state.files, files)
         barren = state.files.length === before ? barren + 1 : 0
-        state.lastPage = repliedPage(data.pagination, asked)
-        return { next: state.lastPage + 1, finished: isLastWorkspaceFilePage(data.pagination) || barren >= MAX_BARREN_PAGES }
+        const pagination = isPlainObject(data.pagination) ? data.pagination : undefined
+        state.lastPage = repliedPage(pagination, asked)
+        return { next: state.lastPage + 1, finished: isLastWorkspaceFilePage(pagination) || barren >= MAX_BARREN_PAGES }
       },
-      onFailure: (reply) => options.onFailure(reply as ApiResult),
+      onFailure: (reply) => options.onFailure(asFailure(reply as ApiResult, AGENT_SUCCESS_CODE)),
     },
     state,
   )

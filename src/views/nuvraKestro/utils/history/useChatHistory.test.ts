@@ -77,7 +77,10 @@ describe('the history page model', () => {
 
   it.each([
     ['a failure with its message', { code: 500, msg: 'busy' }, ['busy', '历史对话加载失败']],
-    ['a success without data', { code: 0, msg: '' }, ['', '历史对话加载失败']],
+    ['a success without data', { code: 0, msg: '' }, [undefined, '历史对话加载失败']],
+    // A wrong shape fails the load with the page's own text, never the success reply's msg.
+    ['a success whose data is text', { code: 0, msg: 'ok', data: 'items' }, [undefined, '历史对话加载失败']],
+    ['a success whose items are no list', { code: 0, msg: 'ok', data: { items: {} } }, [undefined, '历史对话加载失败']],
   ])('a load failing by %s toasts and shows the failure view', async (_, reply, toast) => {
     const { state, services, page } = setup({ chatConversationHistory: vi.fn(async () => reply) as never })
     await page.firstLoad()

@@ -1,7 +1,8 @@
 /** The conversation history page: paged list, switch, create, rename and the hand-over to the conversation. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { ConversationHistoryItem, ConversationHistoryPage } from '@/network/contracts/kestro'
-import { AGENT_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_CODE, AGENT_SUCCESS_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { agentShaped, asFailure, readListMember } from '@/network/contracts/replyShape'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { usePagedList } from '@/composables/usePagedList'
 import {
@@ -91,8 +92,8 @@ export function useChatHistory(state: ChatHistoryState, services: ChatHistorySer
       first: '',
       fetch: (cursor) => services.chatConversationHistory(cursor || null, HISTORY_PAGE_SIZE),
       apply(reply) {
-        const data = mustResolve(reply ?? undefined) ? undefined : agentData(reply)
-        if (data === undefined) return null
+        const data = mustResolve(reply ?? undefined) ? undefined : agentShaped(reply, 'object')
+        if (!data || !readListMember(data, 'items')) return null
         const merged = appendConversationHistoryPage(state.items, data)
         state.items = merged.items
         state.nextCursor = merged.nextCursor
@@ -105,7 +106,7 @@ export function useChatHistory(state: ChatHistoryState, services: ChatHistorySer
           return
         }
         // A request that threw has no message of its own.
-        if (reply) services.toast(reply.msg, HISTORY_TEXT.loadFailed)
+        if (reply) services.toast(asFailure(reply, AGENT_SUCCESS_CODE).msg, HISTORY_TEXT.loadFailed)
         else services.toast(HISTORY_TEXT.loadFailed)
         state.status = PageStatus.error
       },

@@ -25,7 +25,11 @@ describe('readSettingsMenu', () => {
     expect(readSettingsMenu({ menus: [a, null, 'x', b] })).toEqual([a, b])
   })
 
-  it.each([[{}], [{ menus: 'x' }], [null], [undefined]])('%s gives no entries', (data) => {
+  it.each([[{}], [{ menus: null }]])('%j gives no entries', (data) => {
     expect(readSettingsMenu(data)).toEqual([])
+  })
+
+  it.each([[{ menus: 'x' }], [{ menus: {} }], [null], [undefined], ['menus'], [7], [[{ menuKey: 'a' }]]])('%j is a failed load', (data) => {
+    expect(readSettingsMenu(data)).toBeUndefined()
   })
 })

@@ -1,5 +1,6 @@
 /** The settings hub's menu: the service's entries as sent, and the side page each known key opens. */
 import type { SettingsMenuItem } from '@/network/contracts/kestro'
+import { readObjectList } from '@/network/contracts/replyShape'
 
 const MENU_ROUTES: Readonly<Record<string, string>> = {
   channels: '/messageChannelPage',
@@ -9,12 +10,11 @@ const MENU_ROUTES: Readonly<Record<string, string>> = {
   skills: '/skillManagePage',
 }
 
-/** `data.menus` in the service's order; anything that is not an entry is left out. */
-export function readSettingsMenu(data: unknown): SettingsMenuItem[] {
-  const menus = (data as { menus?: unknown } | null | undefined)?.menus
-  if (!Array.isArray(menus)) return []
-  return menus.filter((m): m is SettingsMenuItem => typeof m === 'object' && m !== null)
-}
+/**
+ * `data.menus` in the service's order; anything that is not an entry is left out. Data that is not
+ * an object, or `menus` that is not a list, is undefined: a failed load.
+ */
+export const readSettingsMenu = (data: unknown): SettingsMenuItem[] | undefined => readObjectList<SettingsMenuItem>(data, 'menus')
 
 /** The route an entry opens; '' for a hidden entry or an unknown key (compared exactly). */
 export function settingMenuRoute(item: Pick<SettingsMenuItem, 'menuKey' | 'visible'>): string {

@@ -62,7 +62,14 @@ describe('the skills page model', () => {
     expect(services.toastReply).toHaveBeenCalledWith({ code: 500, msg: 'busy' })
   })
 
-  it.each([[ok({})], [ok({ skills: 'x' })], [ok({ skills: [] })]])('%j shows the content without skill cards', async (reply) => {
+  it.each([[ok({ skills: 'x' })], [ok('skills')], [ok([{ name: 'a' }])]])('%j is a failed load', async (reply) => {
+    const { state, page } = setup({ skillsList: vi.fn(async () => reply) as never })
+    await page.load()
+    expect(state.status).toBe(PageStatus.error)
+    expect(state.skills).toEqual([])
+  })
+
+  it.each([[ok({})], [ok({ skills: [] })]])('%j shows the content without skill cards', async (reply) => {
     const { state, page } = setup({ skillsList: vi.fn(async () => reply) as never })
     await page.load()
     expect(state.status).toBe(PageStatus.content)

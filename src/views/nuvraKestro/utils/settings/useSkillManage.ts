@@ -1,7 +1,8 @@
 /** The skills page: the installed skills, and the install-more request handed to the composer. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { SkillItem } from '@/network/contracts/kestro'
-import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_SUCCESS_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { agentShaped, asFailure, readObjectList } from '@/network/contracts/replyShape'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { KESTRO_MEMORY_KEY } from '../kestroMemoryKeys'
 
@@ -25,10 +26,7 @@ export function createSkillManageState(): SkillManageState {
   return { status: PageStatus.loading, skills: [], prompt: '' }
 }
 
-function readSkills(data: unknown): SkillItem[] {
-  const skills = (data as { skills?: unknown } | null | undefined)?.skills
-  return Array.isArray(skills) ? skills.filter((s): s is SkillItem => typeof s === 'object' && s !== null) : []
-}
+const readSkills = (data: unknown) => readObjectList<SkillItem>(data, 'skills')
 
 export function useSkillManage(state: SkillManageState, services: SkillManageServices) {
   async function fetchPrompt(handOver: boolean): Promise<void> {
@@ -36,8 +34,8 @@ export function useSkillManage(state: SkillManageState, services: SkillManageSer
       const reply = await services.skillsInstallMoreTemplate()
       // A tap's request replaces the load's identical one; only the tap's reply counts then.
       if (isSuperseded(reply)) return
-      const data = agentData(reply)
-      if (data === undefined) services.toastReply(reply)
+      const data = agentShaped(reply, 'object')
+      if (data === undefined) services.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
       else if (typeof data.promptText === 'string' && data.promptText) state.prompt = data.promptText
     }
     if (!handOver || !state.prompt) return
@@ -49,12 +47,12 @@ export function useSkillManage(state: SkillManageState, services: SkillManageSer
   async function load(): Promise<void> {
     const reply = await services.skillsList()
     if (!isSuperseded(reply)) {
-      const data = agentData(reply)
-      if (data === undefined) {
-        services.toastReply(reply)
+      const skills = readSkills(agentData(reply))
+      if (skills === undefined) {
+        services.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
         state.status = PageStatus.error
       } else {
-        state.skills = readSkills(data)
+        state.skills = skills
         state.status = PageStatus.content
       }
     }

@@ -109,7 +109,10 @@ describe('start and list load', () => {
   })
 
   it.each([
-    [{ code: 0, msg: 'ok', data: { tasks: 'nope' } }, PageStatus.content, 0],
+    [{ code: 0, msg: 'ok', data: { tasks: 'nope' } }, PageStatus.error, 0],
+    [{ code: 0, msg: 'ok', data: [FIVE[0]] }, PageStatus.error, 0],
+    [{ code: 0, msg: 'ok', data: 7 }, PageStatus.error, 0],
+    [{ code: 0, msg: 'ok', data: {} }, PageStatus.content, 0],
     [{ code: 0, msg: 'ok', data: { tasks: [null, 3, FIVE[0]] } }, PageStatus.content, 1],
     [{ code: 0, msg: 'ok' }, PageStatus.error, 0],
     [{ code: 1001, msg: 'offline' }, PageStatus.error, 0],

@@ -1,7 +1,8 @@
 /** The scheduled tasks page: name filter and count, one open row, switch, run, delete and the notification offer. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { CronTask } from '@/network/contracts/kestro'
-import { agentData, isAgentSuccess, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_SUCCESS_CODE, agentData, isAgentSuccess, isSuperseded } from '@/network/contracts/resultCodes'
+import { asFailure, readObjectList } from '@/network/contracts/replyShape'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { readText } from '@/utils/readText'
 
@@ -57,11 +58,7 @@ export function filteredTaskList(state: Pick<ScheduledTaskState, 'scheduledTaskL
 
 export const enabledTaskNum = (tasks: readonly CronTask[]): number => tasks.filter(isTaskEnabled).length
 
-function tasksOf(data: unknown): CronTask[] {
-  const tasks = (data as { tasks?: unknown }).tasks
-  if (!Array.isArray(tasks)) return []
-  return tasks.filter((task): task is CronTask => typeof task === 'object' && task !== null && !Array.isArray(task))
-}
+const tasksOf = (data: unknown) => readObjectList<CronTask>(data, 'tasks')
 
 export function useScheduledTasks(state: ScheduledTaskState, services: ScheduledTaskServices) {
   // Closes the swipe cell of a row; a row registers it when its cell is created and drops it when it goes.
@@ -78,12 +75,12 @@ export function useScheduledTasks(state: ScheduledTaskState, services: Scheduled
 
   async function loadList(): Promise<void> {
     const reply = await services.cronTasksList()
-    const data = agentData(reply)
-    if (data !== undefined) {
-      state.scheduledTaskList = tasksOf(data)
+    const tasks = tasksOf(agentData(reply))
+    if (tasks) {
+      state.scheduledTaskList = tasks
       state.status = PageStatus.content
     } else if (!isSuperseded(reply)) {
-      services.toastReply(reply)
+      services.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
       state.status = PageStatus.error
     }
   }

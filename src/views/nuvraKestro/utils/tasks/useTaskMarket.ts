@@ -1,7 +1,8 @@
 /** The task market: templates whose prompt goes to the conversation's composer. */
 import type { ApiResult } from '@/network/contracts/api'
 import type { TaskMarketTemplate } from '@/network/contracts/kestro'
-import { agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_SUCCESS_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { asFailure, readObjectList } from '@/network/contracts/replyShape'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { readText } from '@/utils/readText'
 import type { RouteParams } from '@/utils/routerUtils'
@@ -29,22 +30,19 @@ export function isAddParam(value: unknown): boolean {
   return value !== undefined && value !== 0 && value !== false && value !== null && value !== ''
 }
 
-function templatesOf(data: unknown): TaskMarketTemplate[] {
-  const templates = (data as { templates?: unknown }).templates
-  if (!Array.isArray(templates)) return []
-  return templates.filter((t): t is TaskMarketTemplate => typeof t === 'object' && t !== null && !Array.isArray(t))
-}
+/** The templates of an object payload; undefined (a failed load) for any other shape. */
+const templatesOf = (data: unknown) => readObjectList<TaskMarketTemplate>(data, 'templates')
 
 export function useTaskMarket(state: TaskMarketState, services: TaskMarketServices) {
   async function loadList(): Promise<void> {
     const reply = await services.taskMarketTemplatesList()
-    const data = agentData(reply)
-    if (data !== undefined) {
-      state.marketTaskList = templatesOf(data)
+    const templates = templatesOf(agentData(reply))
+    if (templates) {
+      state.marketTaskList = templates
       state.status = PageStatus.content
     } else if (!isSuperseded(reply)) {
       state.status = PageStatus.error
-      services.toastReply(reply)
+      services.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
     }
   }
 
