@@ -1,5 +1,6 @@
-// Drawing of a laid-out tree into a graphic group: links under nodes, each element starting where the
-// node stood in the previous layout (or out of its parent) and moving to its new place.
+// Drawing of a laid-out tree, kept across renders: the elements of each node (and of the link to it from its
+// parent) live as long as the node stays visible. A render creates the elements of nodes that appear, fades
+// out those of nodes that disappear and moves only those whose place changed; links lie under all nodes.
 import type * as echarts from 'echarts'
 import {
   HIT_AREA_MARGIN,
@@ -7,122 +8,500 @@ import {
   TOGGLE_ANIMATION_MS,
   buildLinkShape,
   getAnimatedStartState,
-  ownsLayoutEntry,
   type BoxState,
+  type LinkShape,
   type MindMapLayoutMap,
   type MindMapLayoutNode,
 } from './layout'
 
 export type Graphic = typeof echarts.graphic
 type Group = InstanceType<Graphic['Group']>
-/** What moving an element needs; every drawn element type has both. */
-interface Movable {
-  animateTo(target: object, cfg: { duration: number; easing: 'cubicOut' }): void
-  attr(target: object): unknown
-}
+type Rect = InstanceType<Graphic['Rect']>
+type Label = InstanceType<Graphic['Text']>
+type Curve = InstanceType<Graphic['BezierCurve']>
 
 /** Marks the rectangle over a clickable node, so that a press on it starts no panning. */
 export const NODE_HIT_AREA = '__mindNodeHitArea'
+export const FADE_OUT_MS = TOGGLE_ANIMATION_MS * 0.85
+// Adding or removing one element searches its layer; past this many steps in all, refilling the layers
+// in one pass is cheaper.
+const INCREMENTAL_BUDGET = 1_000_000
+const LINK_KEYS = ['x1', 'y1', 'cpx1', 'cpy1', 'cpx2', 'cpy2', 'x2', 'y2'] as const
 
-export interface DrawContext {
+/** One eased animation: `step` gets the eased progress (0 to 1) on every frame; `stop` ends it early. */
+export type Tween = (duration: number, step: (progress: number) => void, done: () => void) => { stop(): void }
+
+/** The part of the tree in view, in layout units. Elements outside it are left out of the drawing pass. */
+export interface ViewRect {
+  minX: number
+  minY: number
+  maxX: number
+  maxY: number
+}
+
+export interface DrawingDeps {
   graphic: Graphic
-  previousLayoutMap?: MindMapLayoutMap
-  currentLayoutMap: MindMapLayoutMap
-  animate: boolean
+  tween: Tween
+  /** Runs a function once after a delay; the page passes its window's timer. */
+  later(fn: () => void, ms: number): void
   onToggle(node: MindMapLayoutNode): void
+}
+
+export interface RenderOptions {
+  /** The layout map of the drawing as it stands; none for a tree drawn for the first time. */
+  previousLayoutMap?: MindMapLayoutMap
+  animate: boolean
+}
+
+interface Place {
+  x: number
+  y: number
+  opacity: number
+}
+
+interface NodeRecord {
+  key: string
+  node: MindMapLayoutNode
+  index: number
+  group: Group
+  box?: Rect
+  label: Label
+  hit?: Rect
+  /** Where the node's elements stand, written to them while they are in view. */
+  at: Place
+  written: Place | null
+  shown: boolean | null
+  link?: Curve
+  linkAt?: LinkShape & { opacity: number }
+  linkWritten: (LinkShape & { opacity: number }) | null
+  linkShown: boolean | null
+}
+
+interface Move {
+  rec: NodeRecord
+  from: Place
+  to: Place
+  linkFrom?: LinkShape & { opacity: number }
+  linkTo?: LinkShape & { opacity: number }
+  /** All the places its elements pass through, in layout units: min x, min y, max x, max y. */
+  path: [number, number, number, number]
+}
+
+interface Fade {
+  group: Group
+  recs: NodeRecord[]
+  from: Array<[number, number]>
+  motion: { stop(): void } | null
 }
 
 export function isNodeHitArea(element: unknown): boolean {
   return !!element && (element as Record<string, unknown>)[NODE_HIT_AREA] === true
 }
 
-// Only the occurrence a map entry was made from may take its previous place: a node object listed twice
-// shares one id.
-function previousMapFor(node: MindMapLayoutNode, ctx: DrawContext): MindMapLayoutMap | undefined {
-  return ownsLayoutEntry(node, ctx.currentLayoutMap) ? ctx.previousLayoutMap : undefined
+const textX = (node: MindMapLayoutNode, x: number) => (node.style.textAlign === 'center' ? x + node.width / 2 : x + node.style.paddingX)
+
+// Everything about a node's elements except where they stand: when it changes, they are made anew.
+function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
+  const [s, t] = [a.style, b.style]
+  return (
+    s.hasBox === t.hasBox &&
+    s.fill === t.fill &&
+    s.textColor === t.textColor &&
+    a.font === b.font &&
+    s.lineHeight === t.lineHeight &&
+    s.textAlign === t.textAlign &&
+    s.paddingX === t.paddingX &&
+    s.radius === t.radius &&
+    a.hasChildren === b.hasChildren &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.lines.length === b.lines.length &&
+    a.lines.every((line, i) => line === b.lines[i])
+  )
 }
 
-function startStateOf(node: MindMapLayoutNode, parentStart: BoxState | undefined, ctx: DrawContext): BoxState {
-  return getAnimatedStartState(node, parentStart, previousMapFor(node, ctx))
+const samePlace = (a: Place, b: Place) => a.x === b.x && a.y === b.y && a.opacity === b.opacity
+const sameLink = (a: LinkShape & { opacity: number }, b: LinkShape & { opacity: number }) => a.opacity === b.opacity && LINK_KEYS.every((k) => a[k] === b[k])
+const withOpacity = (shape: LinkShape, opacity: number) => ({ ...shape, opacity })
+const lerp = (a: number, b: number, p: number) => a + (b - a) * p
+
+function overlaps(view: ViewRect, minX: number, minY: number, maxX: number, maxY: number): boolean {
+  return maxX >= view.minX && minX <= view.maxX && maxY >= view.minY && minY <= view.maxY
 }
 
-function startOpacityOf(node: MindMapLayoutNode, ctx: DrawContext): number {
-  return previousMapFor(node, ctx)?.has(node.id) ? 1 : 0
-}
-
-function moveTo(element: Movable, target: Record<string, unknown>, ctx: DrawContext): void {
-  if (ctx.animate) element.animateTo(target, { duration: TOGGLE_ANIMATION_MS, easing: 'cubicOut' })
-  else element.attr(target)
-}
-
-export function addLinkGraphics(group: Group, node: MindMapLayoutNode, ctx: DrawContext, parentStartState?: BoxState): void {
-  const parentStart = startStateOf(node, parentStartState, ctx)
-  for (const child of node.children) {
-    const childStart = startStateOf(child, parentStart, ctx)
-    const curve = new ctx.graphic.BezierCurve({
-      silent: true,
-      shape: buildLinkShape(parentStart, childStart),
-      style: { stroke: LINK_COLOR, lineWidth: 1, lineJoin: 'round', lineCap: 'round', fill: 'none', opacity: startOpacityOf(child, ctx) },
-    })
-    group.add(curve)
-    moveTo(curve, { shape: buildLinkShape(node, child), style: { opacity: 1 } }, ctx)
-    addLinkGraphics(group, child, ctx, parentStart)
+function pathOf(node: MindMapLayoutNode, from: Place, to: Place, linkFrom?: LinkShape, linkTo?: LinkShape): Move['path'] {
+  const m = HIT_AREA_MARGIN
+  const half = node.height / 2 + m
+  const path: Move['path'] = [Math.min(from.x, to.x) - m, Math.min(from.y, to.y) - half, Math.max(from.x, to.x) + node.width + m, Math.max(from.y, to.y) + half]
+  for (const shape of [linkFrom, linkTo]) {
+    if (!shape) continue
+    path[0] = Math.min(path[0], shape.x1, shape.cpx1, shape.cpx2, shape.x2) - 1
+    path[1] = Math.min(path[1], shape.y1, shape.cpy1, shape.cpy2, shape.y2) - 1
+    path[2] = Math.max(path[2], shape.x1, shape.cpx1, shape.cpx2, shape.x2) + 1
+    path[3] = Math.max(path[3], shape.y1, shape.cpy1, shape.cpy2, shape.y2) + 1
   }
+  return path
 }
 
-export function addNodeGraphics(group: Group, node: MindMapLayoutNode, ctx: DrawContext, parentStartState?: BoxState): void {
-  const start = startStateOf(node, parentStartState, ctx)
-  const opacity = startOpacityOf(node, ctx)
-  const clickable = node.hasChildren
-  const { style, width, height } = node
-  const nodeGroup = new ctx.graphic.Group()
+export function createMindMapDrawing(deps: DrawingDeps) {
+  const { graphic } = deps
+  /** The drawn tree: links first, so that they lie under every node. */
+  const group = new graphic.Group()
+  const linkLayer = new graphic.Group()
+  const nodeLayer = new graphic.Group()
+  group.add(linkLayer)
+  group.add(nodeLayer)
+  let records = new Map<string, NodeRecord>()
+  let order: NodeRecord[] = []
+  let view: ViewRect | null = null
+  let moves: Move[] = []
+  // The moves that pass through the view; the others go straight to their end, out of sight.
+  let activeMoves: Move[] = []
+  let motion: { stop(): void } | null = null
+  const fades: Fade[] = []
+  let serial = 0
 
-  if (style.hasBox) {
-    const box = new ctx.graphic.Rect({
+  function nodeInView(rec: NodeRecord): boolean {
+    if (!view) return true
+    const { node, at } = rec
+    const m = HIT_AREA_MARGIN
+    return overlaps(view, at.x - m, at.y - node.height / 2 - m, at.x + node.width + m, at.y + node.height / 2 + m)
+  }
+
+  function linkInView(shape: LinkShape): boolean {
+    if (!view) return true
+    const { x1, y1, cpx1, cpy1, cpx2, cpy2, x2, y2 } = shape
+    return overlaps(view, Math.min(x1, cpx1, cpx2, x2) - 1, Math.min(y1, cpy1, cpy2, y2) - 1, Math.max(x1, cpx1, cpx2, x2) + 1, Math.max(y1, cpy1, cpy2, y2) + 1)
+  }
+
+  function writeNode(rec: NodeRecord) {
+    const { node, at, box, label, hit } = rec
+    const last = rec.written
+    const top = at.y - node.height / 2
+    if (!last || last.x !== at.x || last.y !== at.y) {
+      if (box) {
+        box.shape.x = at.x
+        box.shape.y = top
+        box.dirtyShape()
+      }
+      label.x = textX(node, at.x)
+      label.y = at.y
+      label.markRedraw()
+      if (hit) {
+        hit.shape.x = at.x - HIT_AREA_MARGIN
+        hit.shape.y = top - HIT_AREA_MARGIN
+        hit.dirtyShape()
+      }
+    }
+    if (!last || last.opacity !== at.opacity) {
+      if (box) {
+        box.style.opacity = at.opacity
+        box.dirtyStyle()
+      }
+      label.style.opacity = at.opacity
+      label.dirtyStyle()
+    }
+    rec.written = { ...at }
+  }
+
+  function writeLink(rec: NodeRecord) {
+    const { link, linkAt } = rec
+    if (!link || !linkAt) return
+    const last = rec.linkWritten
+    if (!last || LINK_KEYS.some((k) => last[k] !== linkAt[k])) {
+      for (const k of LINK_KEYS) link.shape[k] = linkAt[k]
+      link.dirtyShape()
+    }
+    if (!last || last.opacity !== linkAt.opacity) {
+      link.style.opacity = linkAt.opacity
+      link.dirtyStyle()
+    }
+    rec.linkWritten = { ...linkAt }
+  }
+
+  /** Leaves elements out of view out of the drawing pass, and brings those in view up to date. */
+  function refresh(rec: NodeRecord, force = false) {
+    const shown = nodeInView(rec)
+    if (shown !== rec.shown) {
+      rec.shown = shown
+      rec.group.ignore = !shown
+      rec.group.markRedraw()
+    }
+    if (shown || force) writeNode(rec)
+    if (!rec.link || !rec.linkAt) return
+    const linkShown = linkInView(rec.linkAt)
+    if (linkShown !== rec.linkShown) {
+      rec.linkShown = linkShown
+      rec.link.ignore = !linkShown
+      rec.link.markRedraw()
+    }
+    if (linkShown || force) writeLink(rec)
+  }
+
+  function createRecord(key: string, node: MindMapLayoutNode, at: Place): NodeRecord {
+    const clickable = node.hasChildren
+    const { style, width, height } = node
+    const nodeGroup = new graphic.Group()
+    const top = at.y - height / 2
+    let box: Rect | undefined
+    if (style.hasBox) {
+      box = new graphic.Rect({ silent: !clickable, shape: { x: at.x, y: top, width, height, r: style.radius }, style: { fill: style.fill, opacity: at.opacity } })
+      nodeGroup.add(box)
+    }
+    // Canvas text: a label is never read as markup.
+    const label = new graphic.Text({
       silent: !clickable,
-      shape: { x: start.x, y: start.y - height / 2, width, height, r: style.radius },
-      style: { fill: style.fill, opacity },
+      x: textX(node, at.x),
+      y: at.y,
+      style: { text: node.lines.join('\n'), fill: style.textColor, font: node.font, lineHeight: style.lineHeight, align: style.textAlign, verticalAlign: 'middle', opacity: at.opacity },
     })
-    nodeGroup.add(box)
-    moveTo(box, { shape: { x: node.x, y: node.y - height / 2 }, style: { opacity: 1 } }, ctx)
+    nodeGroup.add(label)
+    let hit: Rect | undefined
+    if (clickable) {
+      const m = HIT_AREA_MARGIN
+      hit = new graphic.Rect({ invisible: true, shape: { x: at.x - m, y: top - m, width: width + 2 * m, height: height + 2 * m }, style: { fill: '#000' } })
+      ;(hit as unknown as Record<string, unknown>)[NODE_HIT_AREA] = true
+      nodeGroup.add(hit)
+    }
+    const rec: NodeRecord = { key, node, index: -1, group: nodeGroup, box, label, hit, at, written: { ...at }, shown: null, linkWritten: null, linkShown: null }
+    if (clickable) nodeGroup.on('click', () => deps.onToggle(rec.node))
+    return rec
   }
 
-  const textX = (x: number) => (style.textAlign === 'center' ? x + width / 2 : x + style.paddingX)
-  // Canvas text: a label is never read as markup.
-  const label = new ctx.graphic.Text({
-    silent: !clickable,
-    x: textX(start.x),
-    y: start.y,
-    style: {
-      text: node.lines.join('\n'),
-      fill: style.textColor,
-      font: node.font,
-      lineHeight: style.lineHeight,
-      align: style.textAlign,
-      verticalAlign: 'middle',
-      opacity,
-    },
-  })
-  nodeGroup.add(label)
-  moveTo(label, { x: textX(node.x), y: node.y, style: { opacity: 1 } }, ctx)
+  function setLink(rec: NodeRecord, shape: LinkShape & { opacity: number }) {
+    if (!rec.link) {
+      const { opacity: _opacity, ...curve } = shape
+      rec.link = new graphic.BezierCurve({
+        silent: true,
+        shape: curve,
+        style: { stroke: LINK_COLOR, lineWidth: 1, lineJoin: 'round', lineCap: 'round', fill: 'none', opacity: shape.opacity },
+      })
+      rec.linkWritten = { ...shape }
+    }
+    rec.linkAt = shape
+  }
 
-  if (clickable) {
-    const hitArea = new ctx.graphic.Rect({
-      invisible: true,
-      shape: {
-        x: start.x - HIT_AREA_MARGIN,
-        y: start.y - height / 2 - HIT_AREA_MARGIN,
-        width: width + 2 * HIT_AREA_MARGIN,
-        height: height + 2 * HIT_AREA_MARGIN,
+  function dropLink(rec: NodeRecord) {
+    rec.link?.parent?.remove(rec.link)
+    rec.link = undefined
+    rec.linkAt = undefined
+    rec.linkWritten = null
+    rec.linkShown = null
+  }
+
+  /** Puts every element that is moving at the place it moves to. */
+  function finishMoves() {
+    motion?.stop()
+    motion = null
+    for (const move of moves) {
+      move.rec.at = { ...move.to }
+      if (move.linkTo) move.rec.linkAt = { ...move.linkTo }
+      refresh(move.rec)
+    }
+    moves = []
+    activeMoves = []
+  }
+
+  function pickActiveMoves() {
+    activeMoves = moves.filter(({ path }) => !view || overlaps(view, ...path))
+  }
+
+  function stepMoves(p: number) {
+    for (const { rec, from, to, linkFrom, linkTo } of activeMoves) {
+      rec.at = { x: lerp(from.x, to.x, p), y: lerp(from.y, to.y, p), opacity: lerp(from.opacity, to.opacity, p) }
+      if (linkFrom && linkTo) {
+        const shape = { opacity: lerp(linkFrom.opacity, linkTo.opacity, p) } as LinkShape & { opacity: number }
+        for (const k of LINK_KEYS) shape[k] = lerp(linkFrom[k], linkTo[k], p)
+        rec.linkAt = shape
+      }
+      refresh(rec)
+    }
+  }
+
+  function removeFade(fade: Fade) {
+    fade.motion?.stop()
+    fade.motion = null
+    fade.group.parent?.remove(fade.group)
+    const at = fades.indexOf(fade)
+    if (at >= 0) fades.splice(at, 1)
+  }
+
+  /** Fades the elements of nodes that are gone where they stand, then takes them away. */
+  function fadeOut(gone: NodeRecord[]) {
+    const fadeGroup = new graphic.Group()
+    const fade: Fade = { group: fadeGroup, recs: gone, from: gone.map((rec) => [rec.at.opacity, rec.linkAt?.opacity ?? 0]), motion: null }
+    for (const rec of gone) {
+      // A fading element no longer answers presses or taps.
+      rec.group.traverse((el) => {
+        el.silent = true
+      })
+      if (rec.link) fadeGroup.add(rec.link)
+    }
+    for (const rec of gone) fadeGroup.add(rec.group)
+    // The drawing stays above what fades out of it.
+    group.parent?.addBefore(fadeGroup, group)
+    fades.push(fade)
+    fade.motion = deps.tween(
+      FADE_OUT_MS,
+      (p) => {
+        gone.forEach((rec, i) => {
+          rec.at = { ...rec.at, opacity: lerp(fade.from[i][0], 0, p) }
+          if (rec.linkAt) rec.linkAt = { ...rec.linkAt, opacity: lerp(fade.from[i][1], 0, p) }
+          refresh(rec)
+        })
       },
-      style: { fill: '#000' },
-    })
-    ;(hitArea as unknown as Record<string, unknown>)[NODE_HIT_AREA] = true
-    nodeGroup.add(hitArea)
-    moveTo(hitArea, { shape: { x: node.x - HIT_AREA_MARGIN, y: node.y - height / 2 - HIT_AREA_MARGIN } }, ctx)
-    nodeGroup.on('click', () => ctx.onToggle(node))
+      () => {
+        fade.motion = null
+      },
+    )
+    deps.later(() => removeFade(fade), TOGGLE_ANIMATION_MS)
   }
 
-  group.add(nodeGroup)
-  for (const child of node.children) addNodeGraphics(group, child, ctx, start)
+  // The layers hold the elements in the order of the tree, node before children. A render that keeps the
+  // order of the nodes it keeps and adds or drops few touches only those; any other refills the layers.
+  function arrange(next: NodeRecord[], created: NodeRecord[], gone: NodeRecord[], fade: boolean) {
+    let kept = -1
+    let inOrder = true
+    for (const rec of next) {
+      if (rec.index < 0) continue
+      if (rec.index < kept) {
+        inOrder = false
+        break
+      }
+      kept = rec.index
+    }
+    const incremental = inOrder && (created.length + gone.length) * Math.max(next.length, order.length) <= INCREMENTAL_BUDGET
+    if (!incremental) {
+      linkLayer.removeAll()
+      nodeLayer.removeAll()
+    }
+    if (gone.length && fade) fadeOut(gone)
+    else if (incremental) {
+      for (const rec of gone) {
+        nodeLayer.remove(rec.group)
+        if (rec.link) linkLayer.remove(rec.link)
+      }
+    }
+    if (incremental) {
+      let following: Group | undefined
+      for (let i = next.length - 1; i >= 0; i--) {
+        const rec = next[i]
+        if (rec.index < 0) {
+          if (following) nodeLayer.addBefore(rec.group, following)
+          else nodeLayer.add(rec.group)
+        }
+        following = rec.group
+      }
+      // Links follow the same order; a kept node may have gained its link.
+      let nextLink: Curve | undefined
+      for (let i = next.length - 1; i >= 0; i--) {
+        const { link } = next[i]
+        if (!link) continue
+        if (link.parent !== linkLayer) {
+          if (nextLink) linkLayer.addBefore(link, nextLink)
+          else linkLayer.add(link)
+        }
+        nextLink = link
+      }
+    } else {
+      for (const rec of next) {
+        if (rec.link) linkLayer.add(rec.link)
+        nodeLayer.add(rec.group)
+      }
+    }
+    next.forEach((rec, i) => {
+      rec.index = i
+    })
+  }
+
+  function render(root: MindMapLayoutNode, { previousLayoutMap, animate }: RenderOptions) {
+    finishMoves()
+    if (!animate) for (const fade of [...fades]) removeFade(fade)
+    const next: NodeRecord[] = []
+    const created: NodeRecord[] = []
+    const nextRecords = new Map<string, NodeRecord>()
+    const seen = new Set<string>()
+    const replaced: NodeRecord[] = []
+    serial++
+
+    const visit = (node: MindMapLayoutNode, parent: MindMapLayoutNode | undefined, parentStart: BoxState | undefined) => {
+      // A node object listed twice shares one id: only its first occurrence is kept across renders.
+      const owner = !seen.has(node.id)
+      seen.add(node.id)
+      const key = owner ? node.id : `${node.id}\u0000${serial}:${next.length}`
+      const previous = owner ? previousLayoutMap : undefined
+      const to: Place = { x: node.x, y: node.y, opacity: 1 }
+      let start: BoxState | undefined
+      let from = to
+      if (animate) {
+        start = getAnimatedStartState(node, parentStart, previous)
+        from = { x: start.x, y: start.y, opacity: previous?.has(node.id) ? 1 : 0 }
+      }
+      let rec = records.get(key)
+      if (rec && !sameLook(rec.node, node)) {
+        replaced.push(rec)
+        rec = undefined
+      }
+      if (rec) {
+        rec.node = node
+        rec.at = { ...from }
+      } else {
+        rec = createRecord(key, node, { ...from })
+        created.push(rec)
+      }
+      if (parent) {
+        const linkTo = withOpacity(buildLinkShape(parent, node), 1)
+        const linkFrom = animate && start && parentStart ? withOpacity(buildLinkShape(parentStart, start), from.opacity) : linkTo
+        setLink(rec, { ...linkFrom })
+        if (animate && (!samePlace(from, to) || !sameLink(linkFrom, linkTo))) moves.push({ rec, from, to, linkFrom, linkTo, path: pathOf(node, from, to, linkFrom, linkTo) })
+      } else {
+        dropLink(rec)
+        if (animate && !samePlace(from, to)) moves.push({ rec, from, to, path: pathOf(node, from, to) })
+      }
+      nextRecords.set(key, rec)
+      next.push(rec)
+      for (const child of node.children) visit(child, node, start)
+    }
+    visit(root, undefined, undefined)
+
+    const gone = [...replaced]
+    for (const [key, rec] of records) if (nextRecords.get(key) !== rec) gone.push(rec)
+    arrange(next, created, gone, animate && !!group.parent)
+    records = nextRecords
+    order = next
+    for (const rec of next) refresh(rec, !view)
+    if (moves.length) {
+      pickActiveMoves()
+      const mine = moves
+      motion = deps.tween(TOGGLE_ANIMATION_MS, stepMoves, () => {
+        if (moves === mine) finishMoves()
+      })
+    }
+  }
+
+  /** Takes the part of the tree now in view; only elements inside it are drawn. */
+  function setView(next: ViewRect | null) {
+    view = next
+    pickActiveMoves()
+    for (const rec of order) refresh(rec)
+    for (const fade of fades) for (const rec of fade.recs) refresh(rec)
+  }
+
+  return {
+    group,
+    render,
+    setView,
+    /** For tests: the elements of a drawn node by its id. */
+    elementsOf(id: string) {
+      const rec = records.get(id)
+      return rec && { group: rec.group, box: rec.box, label: rec.label, hitArea: rec.hit, link: rec.link }
+    },
+    /** Ends every movement and fade at once, as if their time had passed. */
+    settle() {
+      finishMoves()
+      for (const fade of [...fades]) removeFade(fade)
+    },
+  }
 }
+
+export type MindMapDrawing = ReturnType<typeof createMindMapDrawing>

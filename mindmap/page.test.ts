@@ -16,7 +16,7 @@ function fakeLibrary(size = { width: 375, height: 812 }) {
     refreshImmediately: vi.fn(),
     animation: { animate: () => tween },
   }
-  const tween = { when: () => tween, during: () => tween, start: () => tween }
+  const tween = { when: () => tween, during: () => tween, done: () => tween, start: () => tween, stop: () => tween }
   const chart = { getZr: () => zr, getWidth: () => size.width, getHeight: () => size.height, resize: vi.fn() }
   const library = { init: vi.fn(() => chart), graphic } as unknown as ChartLibrary
   return { library, handlers, roots, size }

@@ -1,8 +1,8 @@
 // The mind-map page: shows the tree the phone app passes, lets the user collapse, pan and zoom it,
 // and reports the zoom settings when the phone app asks for them.
 import type * as echarts from 'echarts'
-import { addLinkGraphics, addNodeGraphics, isNodeHitArea, type DrawContext } from './drawing'
-import { TOGGLE_ANIMATION_MS, collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapNode } from './layout'
+import { createMindMapDrawing, isNodeHitArea, type MindMapDrawing, type Tween } from './drawing'
+import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapNode } from './layout'
 import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
 import { createZoomReporter } from './zoomReport'
@@ -29,20 +29,21 @@ export interface MindMapPageOptions {
 }
 
 export const RENDER_FAILED_TEXT = 'Mind map render failed.'
-const FADE_OUT_MS = TOGGLE_ANIMATION_MS * 0.85
+// Screen pixels beyond the chart's edges that still count as in view (antialiased edges).
+const VIEW_MARGIN = 2
 
 export function createMindMapPage({ win, doc, chartLibrary, log = console }: MindMapPageOptions) {
   const view = createViewState()
   const ids = createIdSource()
   const measure = createCachedMeasure(canvasMeasureContext(doc))
   const reportZoom = createZoomReporter(win, log)
-  const layoutMaps = new WeakMap<Group, MindMapLayoutMap>()
   let light = true
   let latestMindData: MindMapNode | null = null
   let lib: ChartLibrary | null = null
   let chart: Chart | null = null
   let rootGroup: Group | null = null
-  let contentGroup: Group | null = null
+  let drawing: MindMapDrawing | null = null
+  let drawnLayoutMap: MindMapLayoutMap | undefined
   let panning = false
   let lastX = 0
   let lastY = 0
@@ -64,61 +65,43 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   function applyViewportTransform() {
     if (!rootGroup || !chart) return
     rootGroup.attr({ x: view.viewportX, y: view.viewportY, scaleX: view.currentZoom, scaleY: view.currentZoom })
+    const zoom = view.currentZoom
+    const margin = VIEW_MARGIN / zoom
+    drawing?.setView({
+      minX: -view.viewportX / zoom - margin,
+      minY: -view.viewportY / zoom - margin,
+      maxX: (chart.getWidth() - view.viewportX) / zoom + margin,
+      maxY: (chart.getHeight() - view.viewportY) / zoom + margin,
+    })
     chart.getZr().refreshImmediately()
   }
 
-  // One tween drives every element of the drawing: a tween per element costs more than the fade itself
-  // on trees of thousands of nodes.
-  function animateElementOpacity(element: Group, targetOpacity: number, duration: number) {
-    if (!chart) return
-    const faded: Array<{ el: { style: { opacity?: number }; markRedraw(): void }; from: number }> = []
-    element.traverse((child) => {
-      // A fading drawing no longer answers presses or taps.
-      child.silent = true
-      if (child.isGroup) return
-      if (child.animators.length) child.stopAnimation()
-      const el = child as unknown as { style: { opacity?: number }; markRedraw(): void }
-      faded.push({ el, from: el.style.opacity ?? 1 })
-    })
+  // One tween drives every moving element: a tween per element costs more than the movement itself on
+  // trees of thousands of nodes.
+  const tween: Tween = (duration, step, done) => {
     const progress = { p: 0 }
-    chart
-      .getZr()
-      .animation.animate(progress, { loop: false })
+    const animator = chart!.getZr().animation.animate(progress, { loop: false })
+    animator
       .when(duration, { p: 1 })
-      .during(() => {
-        for (const { el, from } of faded) {
-          el.style.opacity = from + (targetOpacity - from) * progress.p
-          el.markRedraw()
-        }
-      })
+      .during(() => step(progress.p))
+      .done(done)
       .start('cubicOut')
+    return { stop: () => animator.stop() }
   }
 
   function renderCustomMindMap(data: MindMapNode, animateEnabled: boolean) {
     if (!lib || !chart || !rootGroup) return
     const layout = createLayout(data, { light, measure, ids })
     const currentLayoutMap = collectLayoutMap(layout.root)
-    const previousLayoutMap = contentGroup ? layoutMaps.get(contentGroup) : undefined
-    const animate = animateEnabled && !!contentGroup
-    const group = new lib.graphic.Group()
-    layoutMaps.set(group, currentLayoutMap)
-    const ctx: DrawContext = { graphic: lib.graphic, previousLayoutMap, currentLayoutMap, animate, onToggle: (node) => toggleNode(node.sourceNode) }
-    addLinkGraphics(group, layout.root, ctx)
-    addNodeGraphics(group, layout.root, ctx)
-
-    const root = rootGroup
-    const old = contentGroup
-    if (animate && old && old.parent === root) {
-      animateElementOpacity(old, 0, FADE_OUT_MS)
-      win.setTimeout(() => {
-        if (old.parent === root) root.remove(old)
-      }, TOGGLE_ANIMATION_MS)
-    } else {
-      // Drops the current drawing and any still fading out.
-      root.removeAll()
+    const previousLayoutMap = drawnLayoutMap
+    if (!drawing) {
+      drawing = createMindMapDrawing({ graphic: lib.graphic, tween, later: (fn, ms) => win.setTimeout(fn, ms), onToggle: (node) => toggleNode(node.sourceNode) })
     }
-    root.add(group)
-    contentGroup = group
+    const animate = animateEnabled && !!previousLayoutMap
+    // Before drawing, so that what fades out of the drawing has a place beside it.
+    if (drawing.group.parent !== rootGroup) rootGroup.add(drawing.group)
+    drawing.render(layout.root, { previousLayoutMap, animate })
+    drawnLayoutMap = currentLayoutMap
     if (!view.hasViewportState) initializeViewport(view, layout.bounds, chart.getWidth(), chart.getHeight())
     applyViewportTransform()
   }

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest'
+import { graphic } from 'echarts'
+import { createMindMapDrawing, type Tween } from './drawing'
+import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapNode } from './layout'
+
+type Element = { isGroup?: boolean; type: string; ignore?: boolean; silent?: boolean; invisible?: boolean; x?: number; y?: number; shape?: object; style?: Record<string, unknown> }
+
+// Tweens and timers that run only when the test says so.
+function manualClock() {
+  let tweens: Array<{ step(p: number): void; done(): void; stopped: boolean }> = []
+  let timers: Array<() => void> = []
+  const tween: Tween = (_duration, step, done) => {
+    const entry = { step, done, stopped: false }
+    tweens.push(entry)
+    return { stop: () => (entry.stopped = true) }
+  }
+  return {
+    tween,
+    later: (fn: () => void) => timers.push(fn),
+    /** Runs every animation to its end and every pending removal. */
+    finish() {
+      const running = tweens
+      tweens = []
+      for (const t of running) {
+        if (t.stopped) continue
+        t.step(1)
+        t.done()
+      }
+      const due = timers
+      timers = []
+      due.forEach((fn) => fn())
+    },
+    /** One frame halfway through whatever is animating. */
+    halfway: () => tweens.filter((t) => !t.stopped).forEach((t) => t.step(0.5)),
+  }
+}
+
+const measure = (_font: string, text: string) => text.length * 6
+
+function setUp(tree: MindMapNode) {
+  const clock = manualClock()
+  const ids = createIdSource()
+  const parent = new graphic.Group()
+  const drawing = createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {} })
+  parent.add(drawing.group)
+  let previous: MindMapLayoutMap | undefined
+  const draw = (animate: boolean) => {
+    const layout = createLayout(tree, { light: true, measure, ids })
+    drawing.render(layout.root, { previousLayoutMap: previous, animate })
+    previous = collectLayoutMap(layout.root)
+    return layout
+  }
+  return { clock, ids, parent, drawing, draw }
+}
+
+// What a drawing shows, in drawing order.
+function describeDrawing(group: InstanceType<typeof graphic.Group>) {
+  const out: unknown[] = []
+  group.traverse((child) => {
+    const el = child as unknown as Element
+    if (el.isGroup) return
+    const style = el.style ?? {}
+    out.push({
+      type: el.type,
+      silent: !!el.silent,
+      invisible: !!el.invisible,
+      x: el.x,
+      y: el.y,
+      shape: el.shape && { ...el.shape },
+      style: { text: style.text, fill: style.fill, stroke: style.stroke, font: style.font, opacity: style.opacity ?? 1, align: style.align },
+    })
+  })
+  return out
+}
+
+function freshDrawing(tree: MindMapNode, ids = createIdSource()) {
+  const fresh = createMindMapDrawing({ graphic, tween: manualClock().tween, later: () => {}, onToggle: () => {} })
+  fresh.render(createLayout(tree, { light: true, measure, ids }).root, { animate: false })
+  return describeDrawing(fresh.group)
+}
+
+const leaves = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}` }))
+const TREES: Array<[string, () => MindMapNode]> = [
+  ['two branches', () => ({ name: 'Root', children: [{ name: 'A', children: leaves('a', 3) }, { name: 'B', children: leaves('b', 2) }] })],
+  [
+    'three levels with two-line labels',
+    () => ({
+      name: 'Plan\nnext year',
+      children: [
+        { name: 'A', children: [{ name: 'A1', children: leaves('a1-', 4) }, { name: 'A2\nsecond', children: leaves('a2-', 2) }] },
+        { name: 'B', children: [{ name: 'B1', children: leaves('b1-', 3) }] },
+        { name: 'Leaf' },
+      ],
+    }),
+  ],
+  ['a wide tree, more than a small change can touch', () => ({ name: 'Root', children: [{ name: 'Big', children: leaves('x', 80) }, { name: 'Other', children: leaves('y', 5) }] })],
+]
+
+// The node objects of a tree, by label.
+function nodesByName(tree: MindMapNode): Map<string, MindMapNode> {
+  const found = new Map<string, MindMapNode>()
+  const walk = (node: MindMapNode) => {
+    found.set(String(node.name), node)
+    for (const child of (node.children as MindMapNode[] | undefined) ?? []) walk(child)
+  }
+  walk(tree)
+  return found
+}
+
+describe('mind-map drawing kept across renders', () => {
+  it.each(TREES)('%s: a collapse and an expand keep the elements of every node that stays', (_case, make) => {
+    const tree = make()
+    const { clock, draw, drawing } = setUp(tree)
+    draw(false)
+    const branch = (tree.children as MindMapNode[])[0]
+    const allIds = [...nodesByName(tree).values()].map((node) => node._mindNodeId!)
+    const hiddenIds = new Set([...nodesByName(branch).values()].filter((node) => node !== branch).map((node) => node._mindNodeId!))
+    const elements = (id: string) => {
+      const found = drawing.elementsOf(id)
+      return found && [found.group, found.box, found.label, found.hitArea, found.link]
+    }
+    const before = new Map(allIds.map((id) => [id, elements(id)!]))
+    const expectKept = (id: string) => elements(id)!.forEach((el, i) => expect(el).toBe(before.get(id)![i]))
+
+    branch._collapsed = true
+    draw(true)
+    clock.finish()
+    for (const id of allIds) {
+      if (hiddenIds.has(id)) expect(elements(id)).toBeUndefined()
+      else expectKept(id)
+    }
+
+    branch._collapsed = false
+    draw(true)
+    clock.finish()
+    for (const id of allIds) {
+      if (hiddenIds.has(id)) expect(elements(id)![2]).not.toBe(before.get(id)![2])
+      else expectKept(id)
+    }
+    expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+  })
+
+  it.each([
+    ['one collapse', ['A']],
+    ['a collapse and its expand', ['A', 'A']],
+    ['nested collapses, outer first', ['A1', 'A', 'A1', 'A']],
+    ['a node collapsed inside a collapsed one, then both opened', ['A', 'A1', 'A', 'B', 'A1']],
+    ['the root closed and opened', ['Plan\nnext year', 'B1', 'Plan\nnext year']],
+  ])('after %s the drawing equals a fresh render of the same state', (_case, toggles) => {
+    const tree = TREES[1][1]()
+    const { clock, draw, drawing, parent } = setUp(tree)
+    draw(false)
+    const byName = nodesByName(tree)
+    toggles.forEach((name, i) => {
+      const node = byName.get(name)!
+      node._collapsed = !node._collapsed
+      draw(true)
+      // Every other toggle lands while the one before still moves.
+      if (i % 2) clock.finish()
+      else clock.halfway()
+    })
+    clock.finish()
+    expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+    // Nothing is left fading beside the drawing.
+    expect(parent.childCount()).toBe(1)
+  })
+
+  it('fades out only the elements of the nodes that go, beside the drawing, and removes them after the animation', () => {
+    const tree = TREES[0][1]()
+    const { clock, draw, drawing, parent } = setUp(tree)
+    draw(false)
+    const leaf = (tree.children as MindMapNode[])[0].children as MindMapNode[]
+    const goneLabel = drawing.elementsOf(leaf[0]._mindNodeId!)!.label
+    ;(tree.children as MindMapNode[])[0]._collapsed = true
+    draw(true)
+    expect(parent.childCount()).toBe(2)
+    const fading = parent.childAt(0) as InstanceType<typeof graphic.Group>
+    const faded: unknown[] = []
+    fading.traverse((el) => {
+      if (!el.isGroup) faded.push(el)
+    })
+    // Three leaves: a label and a link each.
+    expect(faded).toHaveLength(6)
+    expect(faded).toContain(goneLabel)
+    clock.halfway()
+    expect(goneLabel.style.opacity).toBeLessThan(1)
+    expect(goneLabel.silent).toBe(true)
+    clock.finish()
+    expect(parent.childCount()).toBe(1)
+  })
+
+  it('leaves out of the drawing pass the nodes outside the view, and draws them where they belong once in view', () => {
+    const tree = TREES[2][1]()
+    const { clock, draw, drawing } = setUp(tree)
+    draw(false)
+    drawing.setView({ minX: -20, minY: -20, maxX: 400, maxY: 100 })
+    const byName = nodesByName(tree)
+    const shown = (name: string) => !drawing.elementsOf(byName.get(name)!._mindNodeId!)!.group.ignore
+    expect([shown('x1'), shown('x80'), shown('y5')]).toEqual([true, false, false])
+
+    byName.get('Big')!._collapsed = true
+    draw(true)
+    clock.halfway()
+    clock.finish()
+    drawing.setView(null)
+    expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+  })
+
+  it('makes the elements of a node anew when its look changes, and of that node only', () => {
+    const tree = TREES[0][1]()
+    const { draw, drawing } = setUp(tree)
+    draw(false)
+    const [a, b] = tree.children as MindMapNode[]
+    const aLabel = drawing.elementsOf(a._mindNodeId!)!.label
+    const bLabel = drawing.elementsOf(b._mindNodeId!)!.label
+    a.name = 'A renamed'
+    draw(false)
+    expect(drawing.elementsOf(a._mindNodeId!)!.label).not.toBe(aLabel)
+    expect(drawing.elementsOf(b._mindNodeId!)!.label).toBe(bLabel)
+    expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+  })
+})
