@@ -7,7 +7,7 @@ import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
 import { createZoomReporter } from './zoomReport'
 
-export type ChartLibrary = Pick<typeof echarts, 'init' | 'graphic'>
+export type ChartLibrary = Pick<typeof echarts, 'init' | 'graphic'> & Partial<Pick<typeof echarts, 'setPlatformAPI'>>
 type Chart = ReturnType<ChartLibrary['init']>
 type Group = InstanceType<ChartLibrary['graphic']['Group']>
 type Logger = Pick<Console, 'log' | 'warn' | 'error'>
@@ -31,6 +31,8 @@ export interface MindMapPageOptions {
 export const RENDER_FAILED_TEXT = 'Mind map render failed.'
 // Screen pixels beyond the chart's edges that still count as in view (antialiased edges).
 const VIEW_MARGIN = 2
+// The chart library's font for a text without one.
+const DEFAULT_CHART_FONT = '12px sans-serif'
 
 export function createMindMapPage({ win, doc, chartLibrary, log = console }: MindMapPageOptions) {
   const view = createViewState()
@@ -177,6 +179,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     const element = chartElement()
     if (!element) throw new Error('the chart element is missing')
     lib = library
+    // The chart measures each label again to draw it; through the page's measure, each is measured once.
+    library.setPlatformAPI?.({ measureText: (text, font) => ({ width: measure(font || DEFAULT_CHART_FONT, text) }) })
     chart = library.init(element, null, { renderer: 'canvas' })
     rootGroup = new library.graphic.Group()
     const zr = chart.getZr()
