@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { graphic } from 'echarts'
 import { createMindMapDrawing, type Tween } from './drawing'
-import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapNode } from './layout'
+import { LINE_GAP, collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapLayoutNode, type MindMapNode } from './layout'
 
 type Element = { isGroup?: boolean; type: string; ignore?: boolean; silent?: boolean; invisible?: boolean; x?: number; y?: number; shape?: object; style?: Record<string, unknown> }
 
@@ -30,6 +30,8 @@ function manualClock() {
       timers = []
       due.forEach((fn) => fn())
     },
+    /** One frame at this eased progress of whatever is animating. */
+    at: (p: number) => tweens.filter((t) => !t.stopped).forEach((t) => t.step(p)),
     /** One frame halfway through whatever is animating. */
     halfway: () => tweens.filter((t) => !t.stopped).forEach((t) => t.step(0.5)),
   }
@@ -58,7 +60,11 @@ function describeDrawing(group: InstanceType<typeof graphic.Group>) {
   const out: unknown[] = []
   group.traverse((child) => {
     const el = child as unknown as Element
-    if (el.isGroup) return
+    if (el.isGroup) {
+      // A group's shift is part of where its elements stand.
+      if (el.x || el.y) out.push({ type: 'group', x: el.x, y: el.y })
+      return
+    }
     const style = el.style ?? {}
     out.push({
       type: el.type,
@@ -163,6 +169,42 @@ describe('mind-map drawing kept across renders', () => {
     expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
     // Nothing is left fading beside the drawing.
     expect(parent.childCount()).toBe(1)
+  })
+
+  it.each([
+    ...TREES,
+    [
+      'a collapse that narrows a column, so deeper nodes shift sideways',
+      () => ({ name: 'Root', children: [{ name: 'A', children: [{ name: 'a label far wider than the rest' }] }, { name: 'B', children: [{ name: 'b', children: [{ name: 'c', children: leaves('w', 2) }] }] }] }),
+    ] as [string, () => MindMapNode],
+  ])('%s: during a collapse each node stands on its way, and each link runs from its parent to it', (_case, make) => {
+    const tree = make()
+    const { clock, draw, drawing } = setUp(tree)
+    const before = collectLayoutMap(draw(false).root)
+    ;(tree.children as MindMapNode[])[0]._collapsed = true
+    const { root } = draw(true)
+    const p = 0.3
+    clock.at(p)
+    // Where a node's elements stand now: its place in the new layout, shifted by its group.
+    const now = (node: MindMapLayoutNode) => {
+      const { group } = drawing.elementsOf(node.id)!
+      return { x: group.x + node.x, y: group.y + node.y }
+    }
+    const walk = (node: MindMapLayoutNode) => {
+      const was = before.get(node.id)!
+      expect(now(node).x).toBeCloseTo(was.x + (node.x - was.x) * p, 6)
+      expect(now(node).y).toBeCloseTo(was.y + (node.y - was.y) * p, 6)
+      for (const child of node.children) {
+        const link = drawing.elementsOf(child.id)!.link!
+        const [from, to] = [now(node), now(child)]
+        expect(link.shape.x1 + link.x).toBeCloseTo(from.x + node.width, 6)
+        expect(link.shape.y1 + link.y).toBeCloseTo(from.y, 6)
+        expect(link.shape.x2 + link.x).toBeCloseTo(to.x - LINE_GAP, 6)
+        expect(link.shape.y2 + link.y).toBeCloseTo(to.y, 6)
+        walk(child)
+      }
+    }
+    walk(root)
   })
 
   it('fades out only the elements of the nodes that go, beside the drawing, and removes them after the animation', () => {

@@ -23,9 +23,10 @@ type Curve = InstanceType<Graphic['BezierCurve']>
 /** Marks the rectangle over a clickable node, so that a press on it starts no panning. */
 export const NODE_HIT_AREA = '__mindNodeHitArea'
 export const FADE_OUT_MS = TOGGLE_ANIMATION_MS * 0.85
-// Adding or removing one element searches its layer; past this many steps in all, refilling the layers
-// in one pass is cheaper.
-const INCREMENTAL_BUDGET = 1_000_000
+// Adding or removing one element searches its layer, a plain array scan; refilling a layer instead
+// detaches and attaches every element, which only pays past this many scanned entries in all.
+const INCREMENTAL_BUDGET = 50_000_000
+const LIMITS = ['minX', 'minY', 'maxX', 'maxY'] as const
 const LINK_KEYS = ['x1', 'y1', 'cpx1', 'cpy1', 'cpx2', 'cpy2', 'x2', 'y2'] as const
 
 /** One eased animation: `step` gets the eased progress (0 to 1) on every frame; `stop` ends it early. */
@@ -59,21 +60,36 @@ interface Place {
   opacity: number
 }
 
+/** Where a link stands: its shape, moved as a whole by (dx, dy). */
+interface LinkPlace {
+  shape: LinkShape
+  dx: number
+  dy: number
+  opacity: number
+}
+
 interface NodeRecord {
   key: string
+  /** The render that last drew it. */
+  seen: number
   node: MindMapLayoutNode
   index: number
   group: Group
   box?: Rect
   label: Label
   hit?: Rect
-  /** Where the node's elements stand, written to them while they are in view. */
+  /**
+   * Where the node's elements stand, written to them while they are in view. Their shapes sit at the
+   * node's own place; the group carries the way left to it, so a moving node rewrites no shape.
+   */
   at: Place
   written: Place | null
+  /** The node place the shapes were written at. */
+  base: { x: number; y: number } | null
   shown: boolean | null
   link?: Curve
-  linkAt?: LinkShape & { opacity: number }
-  linkWritten: (LinkShape & { opacity: number }) | null
+  linkAt?: LinkPlace
+  linkWritten: LinkPlace | null
   linkShown: boolean | null
 }
 
@@ -83,6 +99,8 @@ interface Move {
   to: Place
   linkFrom?: LinkShape & { opacity: number }
   linkTo?: LinkShape & { opacity: number }
+  /** Set when the link keeps its form and only shifts: from its place to its end, by this much. */
+  linkShift?: { dx: number; dy: number }
   /** All the places its elements pass through, in layout units: min x, min y, max x, max y. */
   path: [number, number, number, number]
 }
@@ -120,10 +138,24 @@ function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
   )
 }
 
-const samePlace = (a: Place, b: Place) => a.x === b.x && a.y === b.y && a.opacity === b.opacity
 const sameLink = (a: LinkShape & { opacity: number }, b: LinkShape & { opacity: number }) => a.opacity === b.opacity && LINK_KEYS.every((k) => a[k] === b[k])
 const withOpacity = (shape: LinkShape, opacity: number) => ({ ...shape, opacity })
 const lerp = (a: number, b: number, p: number) => a + (b - a) * p
+// Below this, two links count as the same form: far under a pixel at any zoom.
+const SAME_FORM = 1e-6
+
+/** How far `from` lies from `to` when it is the same curve shifted, else null. */
+function shiftOf(from: LinkShape, to: LinkShape): { dx: number; dy: number } | null {
+  const dx = from.x1 - to.x1
+  const dy = from.y1 - to.y1
+  for (const k of LINK_KEYS) {
+    const d = from[k] - to[k] - (k[0] === 'x' || k.startsWith('cpx') ? dx : dy)
+    if (Math.abs(d) > SAME_FORM) return null
+  }
+  return { dx, dy }
+}
+
+const placeOfLink = (shape: LinkShape, opacity: number): LinkPlace => ({ shape, dx: 0, dy: 0, opacity })
 
 function overlaps(view: ViewRect, minX: number, minY: number, maxX: number, maxY: number): boolean {
   return maxX >= view.minX && minX <= view.maxX && maxY >= view.minY && minY <= view.maxY
@@ -151,7 +183,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   const nodeLayer = new graphic.Group()
   group.add(linkLayer)
   group.add(nodeLayer)
-  let records = new Map<string, NodeRecord>()
+  const records = new Map<string, NodeRecord>()
   let order: NodeRecord[] = []
   let view: ViewRect | null = null
   let moves: Move[] = []
@@ -168,30 +200,38 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     return overlaps(view, at.x - m, at.y - node.height / 2 - m, at.x + node.width + m, at.y + node.height / 2 + m)
   }
 
-  function linkInView(shape: LinkShape): boolean {
+  function linkInView({ shape, dx, dy }: LinkPlace): boolean {
     if (!view) return true
     const { x1, y1, cpx1, cpy1, cpx2, cpy2, x2, y2 } = shape
-    return overlaps(view, Math.min(x1, cpx1, cpx2, x2) - 1, Math.min(y1, cpy1, cpy2, y2) - 1, Math.max(x1, cpx1, cpx2, x2) + 1, Math.max(y1, cpy1, cpy2, y2) + 1)
+    return overlaps(view, Math.min(x1, cpx1, cpx2, x2) + dx - 1, Math.min(y1, cpy1, cpy2, y2) + dy - 1, Math.max(x1, cpx1, cpx2, x2) + dx + 1, Math.max(y1, cpy1, cpy2, y2) + dy + 1)
   }
 
   function writeNode(rec: NodeRecord) {
-    const { node, at, box, label, hit } = rec
+    const { node, at, box, label, hit, group: nodeGroup } = rec
     const last = rec.written
-    const top = at.y - node.height / 2
-    if (!last || last.x !== at.x || last.y !== at.y) {
+    if (!rec.base || rec.base.x !== node.x || rec.base.y !== node.y) {
+      const top = node.y - node.height / 2
       if (box) {
-        box.shape.x = at.x
+        box.shape.x = node.x
         box.shape.y = top
         box.dirtyShape()
       }
-      label.x = textX(node, at.x)
-      label.y = at.y
+      label.x = textX(node, node.x)
+      label.y = node.y
       label.markRedraw()
       if (hit) {
-        hit.shape.x = at.x - HIT_AREA_MARGIN
+        hit.shape.x = node.x - HIT_AREA_MARGIN
         hit.shape.y = top - HIT_AREA_MARGIN
         hit.dirtyShape()
       }
+      rec.base = { x: node.x, y: node.y }
+    }
+    const dx = at.x - node.x
+    const dy = at.y - node.y
+    if (nodeGroup.x !== dx || nodeGroup.y !== dy) {
+      nodeGroup.x = dx
+      nodeGroup.y = dy
+      nodeGroup.markRedraw()
     }
     if (!last || last.opacity !== at.opacity) {
       if (box) {
@@ -201,22 +241,28 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       label.style.opacity = at.opacity
       label.dirtyStyle()
     }
-    rec.written = { ...at }
+    rec.written = at
   }
 
   function writeLink(rec: NodeRecord) {
     const { link, linkAt } = rec
     if (!link || !linkAt) return
     const last = rec.linkWritten
-    if (!last || LINK_KEYS.some((k) => last[k] !== linkAt[k])) {
-      for (const k of LINK_KEYS) link.shape[k] = linkAt[k]
+    const { shape } = linkAt
+    if (!last || (last.shape !== shape && LINK_KEYS.some((k) => link.shape[k] !== shape[k]))) {
+      for (const k of LINK_KEYS) link.shape[k] = shape[k]
       link.dirtyShape()
+    }
+    if (link.x !== linkAt.dx || link.y !== linkAt.dy) {
+      link.x = linkAt.dx
+      link.y = linkAt.dy
+      link.markRedraw()
     }
     if (!last || last.opacity !== linkAt.opacity) {
       link.style.opacity = linkAt.opacity
       link.dirtyStyle()
     }
-    rec.linkWritten = { ...linkAt }
+    rec.linkWritten = linkAt
   }
 
   /** Leaves elements out of view out of the drawing pass, and brings those in view up to date. */
@@ -241,44 +287,47 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   function createRecord(key: string, node: MindMapLayoutNode, at: Place): NodeRecord {
     const clickable = node.hasChildren
     const { style, width, height } = node
-    const nodeGroup = new graphic.Group()
-    const top = at.y - height / 2
+    // Made at the node's own place; the group shifts them to where they start.
+    const nodeGroup = new graphic.Group({ x: at.x - node.x, y: at.y - node.y })
+    const top = node.y - height / 2
     let box: Rect | undefined
     if (style.hasBox) {
-      box = new graphic.Rect({ silent: !clickable, shape: { x: at.x, y: top, width, height, r: style.radius }, style: { fill: style.fill, opacity: at.opacity } })
+      box = new graphic.Rect({ silent: !clickable, shape: { x: node.x, y: top, width, height, r: style.radius }, style: { fill: style.fill, opacity: at.opacity } })
       nodeGroup.add(box)
     }
     // Canvas text: a label is never read as markup.
     const label = new graphic.Text({
       silent: !clickable,
-      x: textX(node, at.x),
-      y: at.y,
+      x: textX(node, node.x),
+      y: node.y,
       style: { text: node.lines.join('\n'), fill: style.textColor, font: node.font, lineHeight: style.lineHeight, align: style.textAlign, verticalAlign: 'middle', opacity: at.opacity },
     })
     nodeGroup.add(label)
     let hit: Rect | undefined
     if (clickable) {
       const m = HIT_AREA_MARGIN
-      hit = new graphic.Rect({ invisible: true, shape: { x: at.x - m, y: top - m, width: width + 2 * m, height: height + 2 * m }, style: { fill: '#000' } })
+      hit = new graphic.Rect({ invisible: true, shape: { x: node.x - m, y: top - m, width: width + 2 * m, height: height + 2 * m }, style: { fill: '#000' } })
       ;(hit as unknown as Record<string, unknown>)[NODE_HIT_AREA] = true
       nodeGroup.add(hit)
     }
-    const rec: NodeRecord = { key, node, index: -1, group: nodeGroup, box, label, hit, at, written: { ...at }, shown: null, linkWritten: null, linkShown: null }
+    const rec: NodeRecord = { key, node, seen: serial, index: -1, group: nodeGroup, box, label, hit, at, written: at, base: { x: node.x, y: node.y }, shown: null, linkWritten: null, linkShown: null }
     if (clickable) nodeGroup.on('click', () => deps.onToggle(rec.node))
     return rec
   }
 
-  function setLink(rec: NodeRecord, shape: LinkShape & { opacity: number }) {
+  function setLink(rec: NodeRecord, place: LinkPlace) {
     if (!rec.link) {
-      const { opacity: _opacity, ...curve } = shape
+      const { shape, dx, dy, opacity } = place
       rec.link = new graphic.BezierCurve({
         silent: true,
-        shape: curve,
-        style: { stroke: LINK_COLOR, lineWidth: 1, lineJoin: 'round', lineCap: 'round', fill: 'none', opacity: shape.opacity },
+        x: dx,
+        y: dy,
+        shape: { x1: shape.x1, y1: shape.y1, cpx1: shape.cpx1, cpy1: shape.cpy1, cpx2: shape.cpx2, cpy2: shape.cpy2, x2: shape.x2, y2: shape.y2 },
+        style: { stroke: LINK_COLOR, lineWidth: 1, lineJoin: 'round', lineCap: 'round', fill: 'none', opacity },
       })
-      rec.linkWritten = { ...shape }
+      rec.linkWritten = place
     }
-    rec.linkAt = shape
+    rec.linkAt = place
   }
 
   function dropLink(rec: NodeRecord) {
@@ -294,8 +343,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     motion?.stop()
     motion = null
     for (const move of moves) {
-      move.rec.at = { ...move.to }
-      if (move.linkTo) move.rec.linkAt = { ...move.linkTo }
+      move.rec.at = move.to
+      if (move.linkTo) move.rec.linkAt = placeOfLink(move.linkTo, move.linkTo.opacity)
       refresh(move.rec)
     }
     moves = []
@@ -307,12 +356,16 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   }
 
   function stepMoves(p: number) {
-    for (const { rec, from, to, linkFrom, linkTo } of activeMoves) {
+    for (const { rec, from, to, linkFrom, linkTo, linkShift } of activeMoves) {
       rec.at = { x: lerp(from.x, to.x, p), y: lerp(from.y, to.y, p), opacity: lerp(from.opacity, to.opacity, p) }
       if (linkFrom && linkTo) {
-        const shape = { opacity: lerp(linkFrom.opacity, linkTo.opacity, p) } as LinkShape & { opacity: number }
-        for (const k of LINK_KEYS) shape[k] = lerp(linkFrom[k], linkTo[k], p)
-        rec.linkAt = shape
+        const opacity = lerp(linkFrom.opacity, linkTo.opacity, p)
+        if (linkShift) rec.linkAt = { shape: linkTo, dx: lerp(linkShift.dx, 0, p), dy: lerp(linkShift.dy, 0, p), opacity }
+        else {
+          const shape = {} as LinkShape
+          for (const k of LINK_KEYS) shape[k] = lerp(linkFrom[k], linkTo[k], p)
+          rec.linkAt = placeOfLink(shape, opacity)
+        }
       }
       refresh(rec)
     }
@@ -419,55 +472,62 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (!animate) for (const fade of [...fades]) removeFade(fade)
     const next: NodeRecord[] = []
     const created: NodeRecord[] = []
-    const nextRecords = new Map<string, NodeRecord>()
-    const seen = new Set<string>()
-    const replaced: NodeRecord[] = []
     serial++
 
-    const visit = (node: MindMapLayoutNode, parent: MindMapLayoutNode | undefined, parentStart: BoxState | undefined) => {
+    // `parentStill`: the parent starts where it ends, so the link to a child that does not move keeps its shape.
+    const visit = (node: MindMapLayoutNode, parent: MindMapLayoutNode | undefined, parentStart: BoxState | undefined, parentStill: boolean) => {
+      let rec = records.get(node.id)
       // A node object listed twice shares one id: only its first occurrence is kept across renders.
-      const owner = !seen.has(node.id)
-      seen.add(node.id)
+      const owner = !rec || rec.seen !== serial
       const key = owner ? node.id : `${node.id}\u0000${serial}:${next.length}`
-      const previous = owner ? previousLayoutMap : undefined
       const to: Place = { x: node.x, y: node.y, opacity: 1 }
       let start: BoxState | undefined
+      // The same object as `to` while the node stays where it is.
       let from = to
       if (animate) {
+        const previous = owner ? previousLayoutMap : undefined
         start = getAnimatedStartState(node, parentStart, previous)
-        from = { x: start.x, y: start.y, opacity: previous?.has(node.id) ? 1 : 0 }
+        const opacity = previous?.has(node.id) ? 1 : 0
+        if (start.x !== to.x || start.y !== to.y || opacity !== 1) from = { x: start.x, y: start.y, opacity }
       }
-      let rec = records.get(key)
-      if (rec && !sameLook(rec.node, node)) {
-        replaced.push(rec)
-        rec = undefined
-      }
+      if (!owner || (rec && !sameLook(rec.node, node))) rec = undefined
       if (rec) {
         rec.node = node
-        rec.at = { ...from }
+        rec.at = from
       } else {
-        rec = createRecord(key, node, { ...from })
+        rec = createRecord(key, node, from)
         created.push(rec)
+        records.set(key, rec)
       }
+      rec.seen = serial
       if (parent) {
         const linkTo = withOpacity(buildLinkShape(parent, node), 1)
-        const linkFrom = animate && start && parentStart ? withOpacity(buildLinkShape(parentStart, start), from.opacity) : linkTo
-        setLink(rec, { ...linkFrom })
-        if (animate && (!samePlace(from, to) || !sameLink(linkFrom, linkTo))) moves.push({ rec, from, to, linkFrom, linkTo, path: pathOf(node, from, to, linkFrom, linkTo) })
+        let linkFrom = linkTo
+        if (animate && start && parentStart && !(parentStill && from === to)) {
+          const shape = withOpacity(buildLinkShape(parentStart, start), from.opacity)
+          if (!sameLink(shape, linkTo)) linkFrom = shape
+        }
+        const shift = linkFrom === linkTo ? null : shiftOf(linkFrom, linkTo)
+        setLink(rec, shift ? { shape: linkTo, dx: shift.dx, dy: shift.dy, opacity: linkFrom.opacity } : placeOfLink(linkFrom, linkFrom.opacity))
+        if (from !== to || linkFrom !== linkTo) moves.push({ rec, from, to, linkFrom, linkTo, linkShift: shift ?? undefined, path: pathOf(node, from, to, linkFrom, linkTo) })
       } else {
         dropLink(rec)
-        if (animate && !samePlace(from, to)) moves.push({ rec, from, to, path: pathOf(node, from, to) })
+        if (from !== to) moves.push({ rec, from, to, path: pathOf(node, from, to) })
       }
-      nextRecords.set(key, rec)
       next.push(rec)
-      for (const child of node.children) visit(child, node, start)
+      const still = !start || (from === to && start.width === node.width)
+      for (const child of node.children) visit(child, node, start, still)
     }
-    visit(root, undefined, undefined)
+    visit(root, undefined, undefined, true)
 
-    const gone = [...replaced]
-    for (const [key, rec] of records) if (nextRecords.get(key) !== rec) gone.push(rec)
+    // What the last render drew and this one did not: gone, or made anew for a changed look.
+    const gone: NodeRecord[] = []
+    for (const rec of order) {
+      if (rec.seen === serial) continue
+      gone.push(rec)
+      if (records.get(rec.key) === rec) records.delete(rec.key)
+    }
     arrange(next, created, gone, animate && !!group.parent)
-    records = nextRecords
     order = next
     for (const rec of next) refresh(rec, !view)
     if (moves.length) {
@@ -481,6 +541,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   /** Takes the part of the tree now in view; only elements inside it are drawn. */
   function setView(next: ViewRect | null) {
+    if (next && view && LIMITS.every((k) => next[k] === view![k])) return
     view = next
     pickActiveMoves()
     for (const rec of order) refresh(rec)

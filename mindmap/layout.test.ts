@@ -9,6 +9,7 @@ import {
   getNodeStyle,
   ownsLayoutEntry,
   type MindMapNode,
+  type TextBlockCache,
 } from './layout'
 
 // 6 px per character whatever the font, so widths are easy to reckon.
@@ -90,6 +91,39 @@ describe('createLayout', () => {
     expect(map.size).toBe(3)
     expect(map.get(first.id)).toMatchObject({ parentId: root.id, x: first.x, y: first.y })
     expect([ownsLayoutEntry(first, map), ownsLayoutEntry(second, map)]).toEqual([true, false])
+  })
+})
+
+describe('measured labels kept across layouts', () => {
+  // Positions and sizes of every node, as a fresh layout would give them.
+  const placesOf = (tree: MindMapNode, env: Parameters<typeof createLayout>[1]) => {
+    const out: unknown[] = []
+    const walk = (node: ReturnType<typeof createLayout>['root']) => {
+      out.push([node.name, node.x, node.y, node.width, node.height, node.lines])
+      node.children.forEach(walk)
+    }
+    walk(createLayout(tree, env).root)
+    return out
+  }
+
+  it.each([
+    ['nothing changed', () => {}, 0],
+    ['a renamed leaf', (tree: { children: MindMapNode[] }) => (tree.children[1].name = 'renamed\nlonger'), 2],
+    ['a leaf that gains children and a box', (tree: { children: MindMapNode[] }) => (tree.children[1].children = [{ name: 'new' }]), 2],
+    ['a name that is not text', (tree: { children: MindMapNode[] }) => (tree.children[1].name = 42), 1],
+  ])('after %s, measures only what changed and lays out as without the cache', (_case, change, measured) => {
+    const tree = { name: 'Root', children: [{ name: 'A', children: [{ name: 'a1' }] }, { name: 'B' }] }
+    const calls: string[] = []
+    const counting = (font: string, text: string) => (calls.push(text), measure(font, text))
+    const blocks: TextBlockCache = new WeakMap()
+    const ids = createIdSource()
+    createLayout(tree, { light: true, measure: counting, ids, blocks })
+    calls.length = 0
+    change(tree)
+    const cached = placesOf(tree, { light: true, measure: counting, ids, blocks })
+    // The changed node's lines, and the new child where there is one.
+    expect(calls.length).toBe(measured)
+    expect(cached).toEqual(placesOf(tree, { light: true, measure, ids }))
   })
 })
 

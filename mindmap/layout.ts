@@ -75,6 +75,29 @@ export interface LayoutEnv {
   light: boolean
   measure: MeasureText
   ids: IdSource
+  /** Blocks measured by earlier layouts; without it every label is measured again. */
+  blocks?: TextBlockCache
+}
+
+export type TextBlock = ReturnType<typeof measureTextBlock>
+
+/** The measured label of each node object, kept while its text and font stay the same. */
+export type TextBlockCache = WeakMap<MindMapNode, { name: string; style: MindMapNodeStyle; block: TextBlock }>
+
+// What of a style the size of a label depends on.
+const sameBlockStyle = (a: MindMapNodeStyle, b: MindMapNodeStyle) =>
+  a.fontSize === b.fontSize && a.fontWeight === b.fontWeight && a.lineHeight === b.lineHeight && a.paddingX === b.paddingX && a.paddingY === b.paddingY && a.hasBox === b.hasBox
+
+function measureNodeBlock(sourceNode: MindMapNode, style: MindMapNodeStyle, env: LayoutEnv): TextBlock {
+  const { name } = sourceNode
+  const cache = env.blocks
+  // Only text names: another value could give a different text on each reading.
+  if (!cache || typeof name !== 'string') return measureTextBlock(name, style, env.measure)
+  const known = cache.get(sourceNode)
+  if (known && known.name === name && sameBlockStyle(known.style, style)) return known.block
+  const block = measureTextBlock(name, style, env.measure)
+  cache.set(sourceNode, { name, style, block })
+  return block
 }
 
 export const DEPTH_GAP_X = 54
@@ -170,7 +193,7 @@ export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: L
   const children = list.length && !isCollapsed ? list.map((child) => buildLayoutTree(child, depth + 1, state)) : []
   const hasChildren = list.length > 0
   const style = getNodeStyle(depth, hasChildren, state.env.light)
-  const block = measureTextBlock(sourceNode.name, style, state.env.measure)
+  const block = measureNodeBlock(sourceNode, style, state.env)
   state.depthWidths[depth] = Math.max(state.depthWidths[depth] ?? 0, block.width)
   return {
     id,

@@ -14,12 +14,13 @@ function fakeLibrary(size = { width: 375, height: 812 }) {
     on: (name: string, fn: Handler) => (handlers[name] = fn),
     setCursorStyle: vi.fn(),
     refreshImmediately: vi.fn(),
+    refresh: vi.fn(),
     animation: { animate: () => tween },
   }
   const tween = { when: () => tween, during: () => tween, done: () => tween, start: () => tween, stop: () => tween }
   const chart = { getZr: () => zr, getWidth: () => size.width, getHeight: () => size.height, resize: vi.fn() }
   const library = { init: vi.fn(() => chart), graphic } as unknown as ChartLibrary
-  return { library, handlers, roots, size }
+  return { library, handlers, roots, size, zr }
 }
 
 function setUpPage(library: ChartLibrary | undefined) {
@@ -71,8 +72,12 @@ describe('mind-map page', () => {
     page.renderMindMap(data)
     const [root] = fake.roots
     expect(hitAreas(root)).toHaveLength(2)
+    fake.zr.refreshImmediately.mockClear()
     ;(hitAreas(root)[1] as { parent: { trigger(name: string): void } }).parent.trigger('click')
     expect(data.children[0]).toMatchObject({ _collapsed: true })
+    // The collapse is drawn by its animation's first frame, not a second time inside the tap.
+    expect(fake.zr.refreshImmediately).not.toHaveBeenCalled()
+    expect(fake.zr.refresh).toHaveBeenCalled()
     expect(page.view.hasViewportState).toBe(true)
     // The old drawing fades out beside the new one.
     expect(root.childCount()).toBe(2)

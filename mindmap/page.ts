@@ -2,7 +2,7 @@
 // and reports the zoom settings when the phone app asks for them.
 import type * as echarts from 'echarts'
 import { createMindMapDrawing, isNodeHitArea, type MindMapDrawing, type Tween } from './drawing'
-import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapNode } from './layout'
+import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapNode, type TextBlockCache } from './layout'
 import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
 import { createZoomReporter } from './zoomReport'
@@ -38,6 +38,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   const view = createViewState()
   const ids = createIdSource()
   const measure = createCachedMeasure(canvasMeasureContext(doc))
+  const blocks: TextBlockCache = new WeakMap()
   const reportZoom = createZoomReporter(win, log)
   let light = true
   let latestMindData: MindMapNode | null = null
@@ -64,7 +65,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     setShown(chartElement(), false)
   }
 
-  function applyViewportTransform() {
+  /** `now` false leaves the redraw to the next frame, where a starting animation draws anyway. */
+  function applyViewportTransform(now = true) {
     if (!rootGroup || !chart) return
     rootGroup.attr({ x: view.viewportX, y: view.viewportY, scaleX: view.currentZoom, scaleY: view.currentZoom })
     const zoom = view.currentZoom
@@ -75,7 +77,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
       maxX: (chart.getWidth() - view.viewportX) / zoom + margin,
       maxY: (chart.getHeight() - view.viewportY) / zoom + margin,
     })
-    chart.getZr().refreshImmediately()
+    if (now) chart.getZr().refreshImmediately()
+    else chart.getZr().refresh()
   }
 
   // One tween drives every moving element: a tween per element costs more than the movement itself on
@@ -93,7 +96,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
 
   function renderCustomMindMap(data: MindMapNode, animateEnabled: boolean) {
     if (!lib || !chart || !rootGroup) return
-    const layout = createLayout(data, { light, measure, ids })
+    const layout = createLayout(data, { light, measure, ids, blocks })
     const currentLayoutMap = collectLayoutMap(layout.root)
     const previousLayoutMap = drawnLayoutMap
     if (!drawing) {
@@ -105,7 +108,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     drawing.render(layout.root, { previousLayoutMap, animate })
     drawnLayoutMap = currentLayoutMap
     if (!view.hasViewportState) initializeViewport(view, layout.bounds, chart.getWidth(), chart.getHeight())
-    applyViewportTransform()
+    // A collapse's first frame is its animation's: drawing it here as well would only double the tap's work.
+    applyViewportTransform(!animate)
   }
 
   function renderSafely(data: MindMapNode, animate: boolean) {
