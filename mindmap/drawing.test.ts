@@ -187,7 +187,7 @@ describe('mind-map drawing kept across renders', () => {
     clock.at(p)
     // Where a node's elements stand now: its place in the new layout, shifted by its group.
     const now = (node: MindMapLayoutNode) => {
-      const { group } = drawing.elementsOf(node.id)!
+      const group = drawing.elementsOf(node.id)!.group!
       return { x: group.x + node.x, y: group.y + node.y }
     }
     const walk = (node: MindMapLayoutNode) => {
@@ -212,7 +212,7 @@ describe('mind-map drawing kept across renders', () => {
     const { clock, draw, drawing, parent } = setUp(tree)
     draw(false)
     const leaf = (tree.children as MindMapNode[])[0].children as MindMapNode[]
-    const goneLabel = drawing.elementsOf(leaf[0]._mindNodeId!)!.label
+    const goneLabel = drawing.elementsOf(leaf[0]._mindNodeId!)!.label!
     ;(tree.children as MindMapNode[])[0]._collapsed = true
     draw(true)
     expect(parent.childCount()).toBe(2)
@@ -237,7 +237,7 @@ describe('mind-map drawing kept across renders', () => {
     draw(false)
     drawing.setView({ minX: -20, minY: -20, maxX: 400, maxY: 100 })
     const byName = nodesByName(tree)
-    const shown = (name: string) => !drawing.elementsOf(byName.get(name)!._mindNodeId!)!.group.ignore
+    const shown = (name: string) => !drawing.elementsOf(byName.get(name)!._mindNodeId!)!.group!.ignore
     expect([shown('x1'), shown('x80'), shown('y5')]).toEqual([true, false, false])
 
     byName.get('Big')!._collapsed = true
@@ -245,6 +245,39 @@ describe('mind-map drawing kept across renders', () => {
     clock.halfway()
     clock.finish()
     drawing.setView(null)
+    expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+  })
+
+  it('makes the elements of a node only once it comes into view, in the order of the tree', () => {
+    const tree = TREES[2][1]()
+    const clock = manualClock()
+    const ids = createIdSource()
+    const drawing = createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {} })
+    new graphic.Group().add(drawing.group)
+    let previous: MindMapLayoutMap | undefined
+    const draw = (animate: boolean, view?: { minX: number; minY: number; maxX: number; maxY: number }) => {
+      const { root } = createLayout(tree, { light: true, measure, ids })
+      drawing.render(root, { previousLayoutMap: previous, animate, view })
+      previous = collectLayoutMap(root)
+    }
+    const byName = nodesByName(tree)
+    const made = (name: string) => !!drawing.elementsOf(byName.get(name)!._mindNodeId!)?.label
+    // The top of the tree: the first leaves of "Big" only (the root stands at the middle of its 85 leaves).
+    draw(false, { minX: -20, minY: -20, maxX: 400, maxY: 100 })
+    expect([made('Root'), made('Big'), made('x1'), made('x40'), made('x80'), made('y5')]).toEqual([false, false, true, false, false, false])
+    const firstLabel = drawing.elementsOf(byName.get('x1')!._mindNodeId!)!.label
+    // The bottom, then a collapse that moves "Other" and its leaves up through the view.
+    drawing.setView({ minX: -20, minY: 2800, maxX: 400, maxY: 3200 })
+    expect([made('x40'), made('x80'), made('Other'), made('y5')]).toEqual([false, true, true, true])
+    byName.get('Big')!._collapsed = true
+    draw(true)
+    clock.at(0.4)
+    clock.finish()
+    byName.get('Big')!._collapsed = false
+    draw(true)
+    clock.finish()
+    drawing.setView(null)
+    expect(drawing.elementsOf(byName.get('x1')!._mindNodeId!)!.label).not.toBe(firstLabel)
     expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
   })
 

@@ -52,6 +52,8 @@ export interface RenderOptions {
   /** The layout map of the drawing as it stands; none for a tree drawn for the first time. */
   previousLayoutMap?: MindMapLayoutMap
   animate: boolean
+  /** The part of the tree in view from now on (see `setView`); by default the one set before. */
+  view?: ViewRect | null
 }
 
 interface Place {
@@ -68,16 +70,21 @@ interface LinkPlace {
   opacity: number
 }
 
+interface NodeElements {
+  group: Group
+  box?: Rect
+  label: Label
+  hit?: Rect
+}
+
 interface NodeRecord {
   key: string
   /** The render that last drew it. */
   seen: number
   node: MindMapLayoutNode
   index: number
-  group: Group
-  box?: Rect
-  label: Label
-  hit?: Rect
+  /** Made when the node first comes into view: most nodes of a big tree never do. */
+  els: NodeElements | null
   /**
    * Where the node's elements stand, written to them while they are in view. Their shapes sit at the
    * node's own place; the group carries the way left to it, so a moving node rewrites no shape.
@@ -87,6 +94,7 @@ interface NodeRecord {
   /** The node place the shapes were written at. */
   base: { x: number; y: number } | null
   shown: boolean | null
+  /** Made, like the node's elements, when the link first comes into view. */
   link?: Curve
   linkAt?: LinkPlace
   linkWritten: LinkPlace | null
@@ -206,8 +214,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     return overlaps(view, Math.min(x1, cpx1, cpx2, x2) + dx - 1, Math.min(y1, cpy1, cpy2, y2) + dy - 1, Math.max(x1, cpx1, cpx2, x2) + dx + 1, Math.max(y1, cpy1, cpy2, y2) + dy + 1)
   }
 
-  function writeNode(rec: NodeRecord) {
-    const { node, at, box, label, hit, group: nodeGroup } = rec
+  function writeNode(rec: NodeRecord, els: NodeElements) {
+    const { node, at } = rec
+    const { box, label, hit, group: nodeGroup } = els
     const last = rec.written
     if (!rec.base || rec.base.x !== node.x || rec.base.y !== node.y) {
       const top = node.y - node.height / 2
@@ -265,29 +274,79 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     rec.linkWritten = linkAt
   }
 
-  /** Leaves elements out of view out of the drawing pass, and brings those in view up to date. */
-  function refresh(rec: NodeRecord, force = false) {
-    const shown = nodeInView(rec)
-    if (shown !== rec.shown) {
-      rec.shown = shown
-      rec.group.ignore = !shown
-      rec.group.markRedraw()
+  /**
+   * Puts a newly made element into its layer in the order of the tree: before the element of the next
+   * node that has one. A pass over the nodes in order carries `cursor`, so that it scans each node once.
+   */
+  function place(layer: Group, el: Group | Curve, rec: NodeRecord, pick: (rec: NodeRecord) => Group | Curve | undefined, cursor?: { at: number }) {
+    let i = rec.index + 1
+    if (cursor && cursor.at > i) i = cursor.at
+    for (; i < order.length; i++) {
+      const other = pick(order[i])
+      if (other && other.parent === layer) break
     }
-    if (shown || force) writeNode(rec)
-    if (!rec.link || !rec.linkAt) return
-    const linkShown = linkInView(rec.linkAt)
-    if (linkShown !== rec.linkShown) {
-      rec.linkShown = linkShown
-      rec.link.ignore = !linkShown
-      rec.link.markRedraw()
-    }
-    if (linkShown || force) writeLink(rec)
+    if (cursor) cursor.at = i
+    const following = i < order.length ? pick(order[i]) : undefined
+    if (following) layer.addBefore(el, following)
+    else layer.add(el)
   }
 
-  function createRecord(key: string, node: MindMapLayoutNode, at: Place): NodeRecord {
+  /** Where a pass over nodes in the order of the tree has looked for the next element in each layer. */
+  type Cursors = { nodes: { at: number }; links: { at: number } }
+  const newCursors = (): Cursors => ({ nodes: { at: 0 }, links: { at: 0 } })
+  const groupOf = (rec: NodeRecord) => rec.els?.group
+  const linkOf = (rec: NodeRecord) => rec.link
+
+  /**
+   * Leaves elements out of view out of the drawing pass, and brings those in view up to date; a node in
+   * view for the first time gets its elements (unless `make` is false: a node that fades out).
+   */
+  function refresh(rec: NodeRecord, cursors?: Cursors, make = true) {
+    const shown = nodeInView(rec)
+    let { els } = rec
+    if (shown && !els && make) {
+      els = rec.els = makeElements(rec)
+      place(nodeLayer, els.group, rec, groupOf, cursors?.nodes)
+    } else if (els && shown !== rec.shown) {
+      els.group.ignore = !shown
+      els.group.markRedraw()
+    }
+    rec.shown = shown
+    if (shown && els) writeNode(rec, els)
+    if (!rec.linkAt) return
+    const linkShown = linkInView(rec.linkAt)
+    let { link } = rec
+    if (linkShown && !link && make) {
+      link = rec.link = makeLink(rec.linkAt)
+      rec.linkWritten = rec.linkAt
+      place(linkLayer, link, rec, linkOf, cursors?.links)
+    } else if (link && linkShown !== rec.linkShown) {
+      link.ignore = !linkShown
+      link.markRedraw()
+    }
+    rec.linkShown = linkShown
+    if (linkShown && link) writeLink(rec)
+  }
+
+  const newRecord = (key: string, node: MindMapLayoutNode, at: Place): NodeRecord => ({
+    key,
+    node,
+    seen: serial,
+    index: -1,
+    els: null,
+    at,
+    written: at,
+    base: { x: node.x, y: node.y },
+    shown: null,
+    linkWritten: null,
+    linkShown: null,
+  })
+
+  function makeElements(rec: NodeRecord): NodeElements {
+    const { node, at } = rec
     const clickable = node.hasChildren
     const { style, width, height } = node
-    // Made at the node's own place; the group shifts them to where they start.
+    // Made at the node's own place; the group shifts them to where they stand.
     const nodeGroup = new graphic.Group({ x: at.x - node.x, y: at.y - node.y })
     const top = node.y - height / 2
     let box: Rect | undefined
@@ -310,24 +369,20 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       ;(hit as unknown as Record<string, unknown>)[NODE_HIT_AREA] = true
       nodeGroup.add(hit)
     }
-    const rec: NodeRecord = { key, node, seen: serial, index: -1, group: nodeGroup, box, label, hit, at, written: at, base: { x: node.x, y: node.y }, shown: null, linkWritten: null, linkShown: null }
     if (clickable) nodeGroup.on('click', () => deps.onToggle(rec.node))
-    return rec
+    rec.written = at
+    rec.base = { x: node.x, y: node.y }
+    return { group: nodeGroup, box, label, hit }
   }
 
-  function setLink(rec: NodeRecord, place: LinkPlace) {
-    if (!rec.link) {
-      const { shape, dx, dy, opacity } = place
-      rec.link = new graphic.BezierCurve({
-        silent: true,
-        x: dx,
-        y: dy,
-        shape: { x1: shape.x1, y1: shape.y1, cpx1: shape.cpx1, cpy1: shape.cpy1, cpx2: shape.cpx2, cpy2: shape.cpy2, x2: shape.x2, y2: shape.y2 },
-        style: { stroke: LINK_COLOR, lineWidth: 1, lineJoin: 'round', lineCap: 'round', fill: 'none', opacity },
-      })
-      rec.linkWritten = place
-    }
-    rec.linkAt = place
+  function makeLink({ shape, dx, dy, opacity }: LinkPlace): Curve {
+    return new graphic.BezierCurve({
+      silent: true,
+      x: dx,
+      y: dy,
+      shape: { x1: shape.x1, y1: shape.y1, cpx1: shape.cpx1, cpy1: shape.cpy1, cpx2: shape.cpx2, cpy2: shape.cpy2, x2: shape.x2, y2: shape.y2 },
+      style: { stroke: LINK_COLOR, lineWidth: 1, lineJoin: 'round', lineCap: 'round', fill: 'none', opacity },
+    })
   }
 
   function dropLink(rec: NodeRecord) {
@@ -342,10 +397,11 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   function finishMoves() {
     motion?.stop()
     motion = null
+    const cursors = newCursors()
     for (const move of moves) {
       move.rec.at = move.to
       if (move.linkTo) move.rec.linkAt = placeOfLink(move.linkTo, move.linkTo.opacity)
-      refresh(move.rec)
+      refresh(move.rec, cursors)
     }
     moves = []
     activeMoves = []
@@ -356,6 +412,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   }
 
   function stepMoves(p: number) {
+    // The moves are in the order of the tree, so one cursor serves the nodes that come into view.
+    const cursors = newCursors()
     for (const { rec, from, to, linkFrom, linkTo, linkShift } of activeMoves) {
       rec.at = { x: lerp(from.x, to.x, p), y: lerp(from.y, to.y, p), opacity: lerp(from.opacity, to.opacity, p) }
       if (linkFrom && linkTo) {
@@ -367,7 +425,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
           rec.linkAt = placeOfLink(shape, opacity)
         }
       }
-      refresh(rec)
+      refresh(rec, cursors)
     }
   }
 
@@ -380,17 +438,20 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   }
 
   /** Fades the elements of nodes that are gone where they stand, then takes them away. */
-  function fadeOut(gone: NodeRecord[]) {
+  function fadeOut(leaving: NodeRecord[]) {
+    // A node never in view has nothing to fade.
+    const gone = leaving.filter((rec) => rec.els || rec.link)
+    if (!gone.length) return
     const fadeGroup = new graphic.Group()
     const fade: Fade = { group: fadeGroup, recs: gone, from: gone.map((rec) => [rec.at.opacity, rec.linkAt?.opacity ?? 0]), motion: null }
     for (const rec of gone) {
       // A fading element no longer answers presses or taps.
-      rec.group.traverse((el) => {
+      rec.els?.group.traverse((el) => {
         el.silent = true
       })
       if (rec.link) fadeGroup.add(rec.link)
     }
-    for (const rec of gone) fadeGroup.add(rec.group)
+    for (const rec of gone) if (rec.els) fadeGroup.add(rec.els.group)
     // The drawing stays above what fades out of it.
     group.parent?.addBefore(fadeGroup, group)
     fades.push(fade)
@@ -400,7 +461,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
         gone.forEach((rec, i) => {
           rec.at = { ...rec.at, opacity: lerp(fade.from[i][0], 0, p) }
           if (rec.linkAt) rec.linkAt = { ...rec.linkAt, opacity: lerp(fade.from[i][1], 0, p) }
-          refresh(rec)
+          refresh(rec, undefined, false)
         })
       },
       () => {
@@ -410,9 +471,10 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     deps.later(() => removeFade(fade), TOGGLE_ANIMATION_MS)
   }
 
-  // The layers hold the elements in the order of the tree, node before children. A render that keeps the
-  // order of the nodes it keeps and adds or drops few touches only those; any other refills the layers.
-  function arrange(next: NodeRecord[], created: NodeRecord[], gone: NodeRecord[], fade: boolean) {
+  // The layers hold the elements in the order of the tree, node before children; nodes that appear get
+  // theirs when they come into view (`refresh`). A render that keeps the order of the nodes it keeps and
+  // drops few touches only those; any other refills the layers.
+  function arrange(next: NodeRecord[], gone: NodeRecord[], fade: boolean) {
     let kept = -1
     let inOrder = true
     for (const rec of next) {
@@ -423,43 +485,20 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       }
       kept = rec.index
     }
-    const incremental = inOrder && (created.length + gone.length) * Math.max(next.length, order.length) <= INCREMENTAL_BUDGET
+    const incremental = inOrder && gone.length * Math.max(next.length, order.length) <= INCREMENTAL_BUDGET
     if (!incremental) {
       linkLayer.removeAll()
       nodeLayer.removeAll()
+      for (const rec of next) {
+        if (rec.link) linkLayer.add(rec.link)
+        if (rec.els) nodeLayer.add(rec.els.group)
+      }
     }
     if (gone.length && fade) fadeOut(gone)
     else if (incremental) {
       for (const rec of gone) {
-        nodeLayer.remove(rec.group)
+        if (rec.els) nodeLayer.remove(rec.els.group)
         if (rec.link) linkLayer.remove(rec.link)
-      }
-    }
-    if (incremental) {
-      let following: Group | undefined
-      for (let i = next.length - 1; i >= 0; i--) {
-        const rec = next[i]
-        if (rec.index < 0) {
-          if (following) nodeLayer.addBefore(rec.group, following)
-          else nodeLayer.add(rec.group)
-        }
-        following = rec.group
-      }
-      // Links follow the same order; a kept node may have gained its link.
-      let nextLink: Curve | undefined
-      for (let i = next.length - 1; i >= 0; i--) {
-        const { link } = next[i]
-        if (!link) continue
-        if (link.parent !== linkLayer) {
-          if (nextLink) linkLayer.addBefore(link, nextLink)
-          else linkLayer.add(link)
-        }
-        nextLink = link
-      }
-    } else {
-      for (const rec of next) {
-        if (rec.link) linkLayer.add(rec.link)
-        nodeLayer.add(rec.group)
       }
     }
     next.forEach((rec, i) => {
@@ -467,11 +506,18 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     })
   }
 
-  function render(root: MindMapLayoutNode, { previousLayoutMap, animate }: RenderOptions) {
+  /** Brings every node up to date, in the order of the tree. */
+  function refreshAll() {
+    const cursors = newCursors()
+    for (const rec of order) refresh(rec, cursors)
+    for (const fade of fades) for (const rec of fade.recs) refresh(rec, undefined, false)
+  }
+
+  function render(root: MindMapLayoutNode, { previousLayoutMap, animate, view: inView }: RenderOptions) {
     finishMoves()
+    if (inView !== undefined) view = inView
     if (!animate) for (const fade of [...fades]) removeFade(fade)
     const next: NodeRecord[] = []
-    const created: NodeRecord[] = []
     serial++
 
     // `parentStill`: the parent starts where it ends, so the link to a child that does not move keeps its shape.
@@ -495,8 +541,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
         rec.node = node
         rec.at = from
       } else {
-        rec = createRecord(key, node, from)
-        created.push(rec)
+        rec = newRecord(key, node, from)
         records.set(key, rec)
       }
       rec.seen = serial
@@ -508,7 +553,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
           if (!sameLink(shape, linkTo)) linkFrom = shape
         }
         const shift = linkFrom === linkTo ? null : shiftOf(linkFrom, linkTo)
-        setLink(rec, shift ? { shape: linkTo, dx: shift.dx, dy: shift.dy, opacity: linkFrom.opacity } : placeOfLink(linkFrom, linkFrom.opacity))
+        rec.linkAt = shift ? { shape: linkTo, dx: shift.dx, dy: shift.dy, opacity: linkFrom.opacity } : placeOfLink(linkFrom, linkFrom.opacity)
         if (from !== to || linkFrom !== linkTo) moves.push({ rec, from, to, linkFrom, linkTo, linkShift: shift ?? undefined, path: pathOf(node, from, to, linkFrom, linkTo) })
       } else {
         dropLink(rec)
@@ -527,9 +572,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       gone.push(rec)
       if (records.get(rec.key) === rec) records.delete(rec.key)
     }
-    arrange(next, created, gone, animate && !!group.parent)
+    arrange(next, gone, animate && !!group.parent)
     order = next
-    for (const rec of next) refresh(rec, !view)
+    refreshAll()
     if (moves.length) {
       pickActiveMoves()
       const mine = moves
@@ -544,8 +589,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (next && view && LIMITS.every((k) => next[k] === view![k])) return
     view = next
     pickActiveMoves()
-    for (const rec of order) refresh(rec)
-    for (const fade of fades) for (const rec of fade.recs) refresh(rec)
+    refreshAll()
   }
 
   return {
@@ -555,7 +599,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     /** For tests: the elements of a drawn node by its id. */
     elementsOf(id: string) {
       const rec = records.get(id)
-      return rec && { group: rec.group, box: rec.box, label: rec.label, hitArea: rec.hit, link: rec.link }
+      return rec && { group: rec.els?.group, box: rec.els?.box, label: rec.els?.label, hitArea: rec.els?.hit, link: rec.link }
     },
     /** Ends every movement and fade at once, as if their time had passed. */
     settle() {

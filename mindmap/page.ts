@@ -65,18 +65,23 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     setShown(chartElement(), false)
   }
 
+  /** The part of the tree on the chart, in layout units. */
+  function viewRect(width: number, height: number) {
+    const zoom = view.currentZoom
+    const margin = VIEW_MARGIN / zoom
+    return {
+      minX: -view.viewportX / zoom - margin,
+      minY: -view.viewportY / zoom - margin,
+      maxX: (width - view.viewportX) / zoom + margin,
+      maxY: (height - view.viewportY) / zoom + margin,
+    }
+  }
+
   /** `now` false leaves the redraw to the next frame, where a starting animation draws anyway. */
   function applyViewportTransform(now = true) {
     if (!rootGroup || !chart) return
     rootGroup.attr({ x: view.viewportX, y: view.viewportY, scaleX: view.currentZoom, scaleY: view.currentZoom })
-    const zoom = view.currentZoom
-    const margin = VIEW_MARGIN / zoom
-    drawing?.setView({
-      minX: -view.viewportX / zoom - margin,
-      minY: -view.viewportY / zoom - margin,
-      maxX: (chart.getWidth() - view.viewportX) / zoom + margin,
-      maxY: (chart.getHeight() - view.viewportY) / zoom + margin,
-    })
+    drawing?.setView(viewRect(chart.getWidth(), chart.getHeight()))
     if (now) chart.getZr().refreshImmediately()
     else chart.getZr().refresh()
   }
@@ -105,9 +110,10 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     const animate = animateEnabled && !!previousLayoutMap
     // Before drawing, so that what fades out of the drawing has a place beside it.
     if (drawing.group.parent !== rootGroup) rootGroup.add(drawing.group)
-    drawing.render(layout.root, { previousLayoutMap, animate })
-    drawnLayoutMap = currentLayoutMap
+    // Placed first, so that the drawing makes elements only for what is in view.
     if (!view.hasViewportState) initializeViewport(view, layout.bounds, chart.getWidth(), chart.getHeight())
+    drawing.render(layout.root, { previousLayoutMap, animate, view: viewRect(chart.getWidth(), chart.getHeight()) })
+    drawnLayoutMap = currentLayoutMap
     // A collapse's first frame is its animation's: drawing it here as well would only double the tap's work.
     applyViewportTransform(!animate)
   }
