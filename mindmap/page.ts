@@ -2,7 +2,7 @@
 // and reports the zoom settings when the phone app asks for them.
 import type * as echarts from 'echarts'
 import { createMindMapDrawing, isNodeHitArea, type MindMapDrawing, type Tween } from './drawing'
-import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapNode, type TextBlockCache } from './layout'
+import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutNode, type MindMapNode, type TextBlockCache } from './layout'
 import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
 import { createZoomReporter } from './zoomReport'
@@ -46,7 +46,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   let chart: Chart | null = null
   let rootGroup: Group | null = null
   let drawing: MindMapDrawing | null = null
-  let drawnLayoutMap: MindMapLayoutMap | undefined
+  // The layout last drawn; its map is only needed by an animated render, so it is made then.
+  let drawnRoot: MindMapLayoutNode | undefined
   let panning = false
   let lastX = 0
   let lastY = 0
@@ -102,18 +103,17 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   function renderCustomMindMap(data: MindMapNode, animateEnabled: boolean) {
     if (!lib || !chart || !rootGroup) return
     const layout = createLayout(data, { light, measure, ids, blocks })
-    const currentLayoutMap = collectLayoutMap(layout.root)
-    const previousLayoutMap = drawnLayoutMap
     if (!drawing) {
       drawing = createMindMapDrawing({ graphic: lib.graphic, tween, later: (fn, ms) => win.setTimeout(fn, ms), onToggle: (node) => toggleNode(node.sourceNode) })
     }
-    const animate = animateEnabled && !!previousLayoutMap
+    const animate = animateEnabled && !!drawnRoot
+    const previousLayoutMap = animate && drawnRoot ? collectLayoutMap(drawnRoot) : undefined
     // Before drawing, so that what fades out of the drawing has a place beside it.
     if (drawing.group.parent !== rootGroup) rootGroup.add(drawing.group)
     // Placed first, so that the drawing makes elements only for what is in view.
     if (!view.hasViewportState) initializeViewport(view, layout.bounds, chart.getWidth(), chart.getHeight())
     drawing.render(layout.root, { previousLayoutMap, animate, view: viewRect(chart.getWidth(), chart.getHeight()) })
-    drawnLayoutMap = currentLayoutMap
+    drawnRoot = layout.root
     // A collapse's first frame is its animation's: drawing it here as well would only double the tap's work.
     applyViewportTransform(!animate)
   }

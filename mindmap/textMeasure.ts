@@ -12,6 +12,9 @@ export interface TextMeasureContext {
 export function createCachedMeasure(getContext: () => TextMeasureContext | null): MeasureText {
   const byFont = new Map<string, Map<string, number>>()
   let context: TextMeasureContext | null | undefined
+  // The font last set, as given: a context reads its font back in its own spelling ("400 10px" comes
+  // back as "10px"), so comparing with that would set, and parse, the font again for every text.
+  let contextFont: string | null = null
   return (font, text) => {
     let widths = byFont.get(font)
     if (!widths) byFont.set(font, (widths = new Map()))
@@ -20,7 +23,10 @@ export function createCachedMeasure(getContext: () => TextMeasureContext | null)
     if (context === undefined) context = getContext()
     let width = 0
     if (context) {
-      if (context.font !== font) context.font = font
+      if (contextFont !== font) {
+        context.font = font
+        contextFont = font
+      }
       const measured = context.measureText(text).width
       width = Number.isFinite(measured) ? measured : 0
     }
