@@ -63,8 +63,11 @@ interface Place {
 }
 
 /** Where a link stands: its shape, moved as a whole by (dx, dy). */
+type Box = [number, number, number, number]
+
 interface LinkPlace {
   shape: LinkShape
+  box: Box
   dx: number
   dy: number
   opacity: number
@@ -108,7 +111,7 @@ interface Move {
   linkFrom?: LinkShape & { opacity: number }
   linkTo?: LinkShape & { opacity: number }
   /** Set when the link keeps its form and only shifts: from its place to its end, by this much. */
-  linkShift?: { dx: number; dy: number }
+  linkShift?: { dx: number; dy: number; box: Box }
   /** All the places its elements pass through, in layout units: min x, min y, max x, max y. */
   path: [number, number, number, number]
 }
@@ -130,19 +133,19 @@ const textX = (node: MindMapLayoutNode, x: number) => (node.style.textAlign === 
 function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
   const [s, t] = [a.style, b.style]
   return (
-    s.hasBox === t.hasBox &&
-    s.fill === t.fill &&
-    s.textColor === t.textColor &&
+    (s === t ||
+      (s.hasBox === t.hasBox &&
+        s.fill === t.fill &&
+        s.textColor === t.textColor &&
+        s.lineHeight === t.lineHeight &&
+        s.textAlign === t.textAlign &&
+        s.paddingX === t.paddingX &&
+        s.radius === t.radius)) &&
     a.font === b.font &&
-    s.lineHeight === t.lineHeight &&
-    s.textAlign === t.textAlign &&
-    s.paddingX === t.paddingX &&
-    s.radius === t.radius &&
     a.hasChildren === b.hasChildren &&
     a.width === b.width &&
     a.height === b.height &&
-    a.lines.length === b.lines.length &&
-    a.lines.every((line, i) => line === b.lines[i])
+    (a.lines === b.lines || (a.lines.length === b.lines.length && a.lines.every((line, i) => line === b.lines[i])))
   )
 }
 
@@ -156,14 +159,18 @@ const SAME_FORM = 1e-6
 function shiftOf(from: LinkShape, to: LinkShape): { dx: number; dy: number } | null {
   const dx = from.x1 - to.x1
   const dy = from.y1 - to.y1
-  for (const k of LINK_KEYS) {
-    const d = from[k] - to[k] - (k[0] === 'x' || k.startsWith('cpx') ? dx : dy)
-    if (Math.abs(d) > SAME_FORM) return null
-  }
+  const same = (a: number, b: number, d: number) => Math.abs(a - b - d) <= SAME_FORM
+  if (!same(from.cpx1, to.cpx1, dx) || !same(from.cpx2, to.cpx2, dx) || !same(from.x2, to.x2, dx)) return null
+  if (!same(from.cpy1, to.cpy1, dy) || !same(from.cpy2, to.cpy2, dy) || !same(from.y2, to.y2, dy)) return null
   return { dx, dy }
 }
 
-const placeOfLink = (shape: LinkShape, opacity: number): LinkPlace => ({ shape, dx: 0, dy: 0, opacity })
+/** The box around a link's shape, one unit wider on each side: min x, min y, max x, max y. */
+function boxOf({ x1, y1, cpx1, cpy1, cpx2, cpy2, x2, y2 }: LinkShape): Box {
+  return [Math.min(x1, cpx1, cpx2, x2) - 1, Math.min(y1, cpy1, cpy2, y2) - 1, Math.max(x1, cpx1, cpx2, x2) + 1, Math.max(y1, cpy1, cpy2, y2) + 1]
+}
+
+const placeOfLink = (shape: LinkShape, opacity: number, dx = 0, dy = 0, box = boxOf(shape)): LinkPlace => ({ shape, box, dx, dy, opacity })
 
 function overlaps(view: ViewRect, minX: number, minY: number, maxX: number, maxY: number): boolean {
   return maxX >= view.minX && minX <= view.maxX && maxY >= view.minY && minY <= view.maxY
@@ -208,10 +215,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     return overlaps(view, at.x - m, at.y - node.height / 2 - m, at.x + node.width + m, at.y + node.height / 2 + m)
   }
 
-  function linkInView({ shape, dx, dy }: LinkPlace): boolean {
-    if (!view) return true
-    const { x1, y1, cpx1, cpy1, cpx2, cpy2, x2, y2 } = shape
-    return overlaps(view, Math.min(x1, cpx1, cpx2, x2) + dx - 1, Math.min(y1, cpy1, cpy2, y2) + dy - 1, Math.max(x1, cpx1, cpx2, x2) + dx + 1, Math.max(y1, cpy1, cpy2, y2) + dy + 1)
+  function linkInView({ box, dx, dy }: LinkPlace): boolean {
+    return !view || overlaps(view, box[0] + dx, box[1] + dy, box[2] + dx, box[3] + dy)
   }
 
   function writeNode(rec: NodeRecord, els: NodeElements) {
@@ -400,7 +405,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     const cursors = newCursors()
     for (const move of moves) {
       move.rec.at = move.to
-      if (move.linkTo) move.rec.linkAt = placeOfLink(move.linkTo, move.linkTo.opacity)
+      if (move.linkTo) move.rec.linkAt = placeOfLink(move.linkTo, move.linkTo.opacity, 0, 0, move.linkShift?.box)
       refresh(move.rec, cursors)
     }
     moves = []
@@ -418,7 +423,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       rec.at = { x: lerp(from.x, to.x, p), y: lerp(from.y, to.y, p), opacity: lerp(from.opacity, to.opacity, p) }
       if (linkFrom && linkTo) {
         const opacity = lerp(linkFrom.opacity, linkTo.opacity, p)
-        if (linkShift) rec.linkAt = { shape: linkTo, dx: lerp(linkShift.dx, 0, p), dy: lerp(linkShift.dy, 0, p), opacity }
+        if (linkShift) rec.linkAt = placeOfLink(linkTo, opacity, lerp(linkShift.dx, 0, p), lerp(linkShift.dy, 0, p), linkShift.box)
         else {
           const shape = {} as LinkShape
           for (const k of LINK_KEYS) shape[k] = lerp(linkFrom[k], linkTo[k], p)
@@ -552,8 +557,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
           const shape = withOpacity(buildLinkShape(parentStart, start), from.opacity)
           if (!sameLink(shape, linkTo)) linkFrom = shape
         }
-        const shift = linkFrom === linkTo ? null : shiftOf(linkFrom, linkTo)
-        rec.linkAt = shift ? { shape: linkTo, dx: shift.dx, dy: shift.dy, opacity: linkFrom.opacity } : placeOfLink(linkFrom, linkFrom.opacity)
+        const offset = linkFrom === linkTo ? null : shiftOf(linkFrom, linkTo)
+        const shift = offset && { ...offset, box: boxOf(linkTo) }
+        rec.linkAt = shift ? placeOfLink(linkTo, linkFrom.opacity, shift.dx, shift.dy, shift.box) : placeOfLink(linkFrom, linkFrom.opacity)
         if (from !== to || linkFrom !== linkTo) moves.push({ rec, from, to, linkFrom, linkTo, linkShift: shift ?? undefined, path: pathOf(node, from, to, linkFrom, linkTo) })
       } else {
         dropLink(rec)

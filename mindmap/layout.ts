@@ -94,7 +94,7 @@ function measureNodeBlock(sourceNode: MindMapNode, style: MindMapNodeStyle, env:
   // Only text names: another value could give a different text on each reading.
   if (!cache || typeof name !== 'string') return measureTextBlock(name, style, env.measure)
   const known = cache.get(sourceNode)
-  if (known && known.name === name && sameBlockStyle(known.style, style)) return known.block
+  if (known && known.name === name && (known.style === style || sameBlockStyle(known.style, style))) return known.block
   const block = measureTextBlock(name, style, env.measure)
   cache.set(sourceNode, { name, style, block })
   return block
@@ -139,6 +139,15 @@ export function getNodeStyle(depth: number, hasChildren: boolean, light: boolean
     radius: 0,
     textAlign: 'left',
   }
+}
+
+// The few styles there are, each one shared object, so that a node whose style stayed is seen at a glance.
+const sharedStyles = new Map<string, Readonly<MindMapNodeStyle>>()
+function sharedStyle(depth: number, hasChildren: boolean, light: boolean): MindMapNodeStyle {
+  const key = `${depth === 0} ${hasChildren} ${light}`
+  let style = sharedStyles.get(key)
+  if (!style) sharedStyles.set(key, (style = Object.freeze(getNodeStyle(depth, hasChildren, light))))
+  return style
 }
 
 export function buildFont(style: MindMapNodeStyle): string {
@@ -192,7 +201,7 @@ export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: L
   const isCollapsed = sourceNode._collapsed === true
   const children = list.length && !isCollapsed ? list.map((child) => buildLayoutTree(child, depth + 1, state)) : []
   const hasChildren = list.length > 0
-  const style = getNodeStyle(depth, hasChildren, state.env.light)
+  const style = sharedStyle(depth, hasChildren, state.env.light)
   const block = measureNodeBlock(sourceNode, style, state.env)
   state.depthWidths[depth] = Math.max(state.depthWidths[depth] ?? 0, block.width)
   return {
