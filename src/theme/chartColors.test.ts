@@ -35,7 +35,7 @@ describe('getChartColors', () => {
         shadowStrong: 'rgba(0, 0, 0, 0.5)',
         textTitle: '#333333',
         textSecondary: '#666666',
-        textMuted: '#999999',
+        textMuted: '#6e6e6e',
       },
     ],
     [
@@ -50,8 +50,8 @@ describe('getChartColors', () => {
         bgTertiary: '#515151',
         shadowStrong: 'rgba(0, 0, 0, 0.65)',
         textTitle: '#ffffff',
-        textSecondary: '#999999',
-        textMuted: '#666666',
+        textSecondary: '#a6a6a6',
+        textMuted: '#959595',
       },
     ],
   ])('reads the %s tokens of the stylesheet', (theme, expected) => {
