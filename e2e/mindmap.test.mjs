@@ -121,7 +121,8 @@ describe('mind-map page', { skip: !BUILD_DIR && 'needs E2E_BUILD_DIR (run throug
 
     await page.evaluate((tree) => window.renderMindMap(tree, false), TREE)
     state = await drawn(page)
-    assert.equal(textNamed(state, 'Plan <b>trip</b>').fill, '#000000')
+    // The root keeps white on its deepened blue in both looks.
+    assert.equal(textNamed(state, 'Plan <b>trip</b>').fill, '#ffffff')
     assert.equal(textNamed(state, 'Clothes').fill, '#ffffff')
     assert.ok(state.elements.some((el) => el.fill === 'rgb(36, 43, 55)'))
     // The whole tree is placed inside the view, at most at the starting zoom.

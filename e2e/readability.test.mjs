@@ -198,19 +198,23 @@ async function openPage(app, path, run) {
   // The agent pages start in Chinese whatever the phone says; the phone app then switches their language.
   const tag = `${run.locale.slice(0, 2)}-${run.locale.slice(2)}`
   if ((await app.page.evaluate(() => document.documentElement.lang)) !== tag) {
-    const before = await app.page.evaluate(() => document.body.innerText)
     assert.equal((await callPage(app.page, 'switchLanguage', [run.locale])).called, true)
-    // The switch takes effect once the locale's texts are in: the document's tag and the page's words change.
-    await app.page.waitForFunction(
-      ([t, b, rtl]) => {
-        const frame = document.querySelector('.page-layout')
-        return document.documentElement.lang === t && document.body.innerText !== b && (!frame || frame.classList.contains('rtl') === rtl)
-      },
-      [tag, before, run.locale === 'arSA'],
-      { timeout: 10000 },
-    )
+    // The switch takes effect once the locale's texts are in: the document's tag and the frame's direction
+    // change (some agent texts are fixed Chinese in every language, so the words alone tell nothing).
+    const switched = await app.page
+      .waitForFunction(
+        ([t, rtl]) => {
+          const frame = document.querySelector('.page-layout')
+          return document.documentElement.lang === t && (!frame || frame.classList.contains('rtl') === rtl)
+        },
+        [tag, run.locale === 'arSA'],
+        { timeout: 10000 },
+      )
+      .then(() => true, () => false)
+    if (!switched) return [`${path}: a switch to ${run.locale} did not re-render the page`]
   }
   await settle(app.page)
+  return []
 }
 
 // Pages that show one record open the fixture's demo workout.
@@ -234,7 +238,7 @@ for (const run of RUNS) {
       assert.ok(ROUTES.length > 40, 'the route table was read')
       const faults = []
       for (const { path, name } of ROUTES) {
-        await openPage(app, path, run)
+        faults.push(...(await openPage(app, path, run)))
         const shown = await app.page.evaluate(() => ({
           page: document.querySelector('[data-page]')?.getAttribute('data-page'),
           dir: document.documentElement.dir,

@@ -151,9 +151,13 @@ describe('measureTextBlock', () => {
       '400 10px sans-serif',
     ])
     expect([getNodeStyle(0, true, false).textColor, getNodeStyle(1, true, false).fill, getNodeStyle(1, false, false).textColor]).toEqual([
-      '#000000',
+      '#ffffff',
       'rgb(36, 43, 55)',
       '#ffffff',
+    ])
+    expect([true, false].map((light) => [getNodeStyle(0, true, light).fill, getNodeStyle(1, true, light).textColor])).toEqual([
+      ['#1E6FF5', '#0D64F4'],
+      ['#1E6FF5', '#5190F7'],
     ])
   })
 })

@@ -120,12 +120,13 @@ export function createIdSource(prefix = 'mind-node-'): IdSource {
 const BOXED = { hasBox: true, paddingX: 10, paddingY: 8, radius: 4 } as const
 
 export function getNodeStyle(depth: number, hasChildren: boolean, light: boolean): MindMapNodeStyle {
+  // The link blue, deepened or lightened only as far as its labels need to read 4.5:1.
   if (depth === 0) {
-    return { ...BOXED, fill: '#3B82F6', textColor: light ? '#ffffff' : '#000000', fontSize: 12, fontWeight: 600, lineHeight: 18, textAlign: 'center' }
+    return { ...BOXED, fill: '#1E6FF5', textColor: '#ffffff', fontSize: 12, fontWeight: 600, lineHeight: 18, textAlign: 'center' }
   }
   if (hasChildren) {
     const fill = light ? 'rgb(235, 243, 255)' : 'rgb(36, 43, 55)'
-    return { ...BOXED, fill, textColor: '#3B82F6', fontSize: 10, fontWeight: 500, lineHeight: 16, textAlign: 'left' }
+    return { ...BOXED, fill, textColor: light ? '#0D64F4' : '#5190F7', fontSize: 10, fontWeight: 500, lineHeight: 16, textAlign: 'left' }
   }
   return {
     hasBox: false,

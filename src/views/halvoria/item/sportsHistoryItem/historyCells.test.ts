@@ -36,7 +36,7 @@ describe('history row cells', () => {
       { sportType: 6, distance: 12, calorie: 405 },
       [
         ['halvoria.sportsHistory.caloriesKcal', '', '405'],
-        ['halvoria.report.avgHeartRate', '(bmp)', '--'],
+        ['halvoria.report.avgHeartRate', '(bpm)', '--'],
         ['halvoria.sportsHistory.duration', '', '--'],
       ],
     ],

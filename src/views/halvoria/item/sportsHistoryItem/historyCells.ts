@@ -41,7 +41,7 @@ export function historyCells(record: Partial<SportRecord> | null | undefined): H
   const cycling = isCyclingType(item.sportType)
   return [
     { labelKey: first, labelSuffix: '', value: cycling ? cellValue(item.calorie, MOST_KCAL) : cellValue(item.distance, MOST_KM) },
-    { labelKey: second, labelSuffix: cycling ? '(bmp)' : '', value: cycling ? cellValue(item.avgHeartRate, MOST_BPM) : cellValue(item.calorie, MOST_KCAL) },
+    { labelKey: second, labelSuffix: cycling ? '(bpm)' : '', value: cycling ? cellValue(item.avgHeartRate, MOST_BPM) : cellValue(item.calorie, MOST_KCAL) },
     { labelKey: third, labelSuffix: '', value: getTimeLong(item.duration) },
   ]
 }
