@@ -231,6 +231,8 @@ for (const run of RUNS) {
     before(async () => {
       await fixture.reset()
       app = await openApp({ bridge: phone(run.locale, run.theme), colorScheme: run.theme, touch: true, goto: false })
+      // The demo Markdown keeps a hostile <img src="x"> (its handler stripped); the picture it still asks for is empty.
+      await app.context.route((url) => url.pathname === '/x', (route) => route.fulfill({ status: 204 }))
     })
     after(() => app?.close())
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import i18n from '@/locales'
+import AutoFitSingleLineText from '@/components/autoFitText/AutoFitSingleLineText.vue'
 
 const services = vi.hoisted(() => ({ getHrpDataList: vi.fn(), getHrpAllDates: vi.fn() }))
 vi.mock('@/network/services/halvoria', () => services)
@@ -61,7 +62,7 @@ function deferred<T>() {
 }
 
 async function mountPage() {
-  const wrapper = mount(HeartRateIndex, { global: { plugins: [i18n] }, attachTo: document.body })
+  const wrapper = mount(HeartRateIndex, { global: { plugins: [i18n], components: { AutoFitSingleLineText } }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }

@@ -4,6 +4,7 @@ import { i18n } from '@/locales'
 import PressFeedbackClick from '@/components/pressFeedback/PressFeedbackClick.vue'
 import type { ApiResult } from '@/network/contracts/api'
 import SportsExerciseCard from './SportsExerciseCard.vue'
+import AutoFitSingleLineText from '@/components/autoFitText/AutoFitSingleLineText.vue'
 
 const replies: Array<(reply: ApiResult) => void> = []
 vi.mock('@/network/services/halvoria/sport', () => ({
@@ -18,7 +19,7 @@ const list = (...types: number[]) => ({ code: 200, msg: '', data: types.map((spo
 function mountCard(props: Record<string, unknown>) {
   return mount(SportsExerciseCard, {
     props: { healthItem: { id: 7, moduleName: 'Exercise' }, ...props },
-    global: { plugins: [i18n], components: { PressFeedbackClick } },
+    global: { plugins: [i18n], components: { PressFeedbackClick, AutoFitSingleLineText } },
   })
 }
 

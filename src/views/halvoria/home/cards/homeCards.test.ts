@@ -101,7 +101,7 @@ describe('blood-oxygen chip', () => {
   ])('average %d shows %s', (avgValue, text, color) => {
     const chip = mountCard(SportsBloodOxygenCard as CardComponent, item(2, { avgValue })).find('.blood-oxygen-chip')
     expect(chip.text()).toBe(text)
-    expect((chip.element as HTMLElement).style.color.toUpperCase()).toBe(color)
+    expect((chip.element as HTMLElement).style.getPropertyValue('--tone').toUpperCase()).toBe(color)
     // Six or seven letters: the narrow side spacing.
     expect(chip.classes()).toContain('is-narrow')
   })
