@@ -318,10 +318,20 @@ describe('execution records', () => {
         }),
       )
       const text = 'rgb(51, 51, 51)'
+      // The status colours keep their hue at the lightness where white marks and the word read 4.5:1 (light theme).
+      const [green, red, redWord] = await app.page.evaluate(() =>
+        ['lch(from #34c185 min(l, 45) c h)', 'lch(from #e05b5b min(l, 45) c h)', 'lch(from #e05b5b min(l, 40) c h)'].map((colour) => {
+          const probe = document.body.appendChild(document.createElement('i'))
+          probe.style.color = colour
+          const shown = getComputedStyle(probe).color
+          probe.remove()
+          return shown
+        }),
+      )
       assert.deepEqual(rows, [
-        { mark: '✓', badge: 'rgb(52, 193, 133)', word: '成功', colour: text, time: '03/04 07:05' },
-        { mark: '!', badge: 'rgb(224, 91, 91)', word: '失败', colour: 'rgb(224, 91, 91)', time: '03/04 07:05' },
-        { mark: '!', badge: 'rgb(153, 153, 153)', word: '失败', colour: text, time: '03/04 07:05' },
+        { mark: '✓', badge: green, word: '成功', colour: text, time: '03/04 07:05' },
+        { mark: '!', badge: red, word: '失败', colour: redWord, time: '03/04 07:05' },
+        { mark: '!', badge: 'rgb(110, 110, 110)', word: '失败', colour: text, time: '03/04 07:05' },
       ])
     } finally {
       await app.close()
