@@ -140,9 +140,6 @@ export function t(key: string, values?: Readonly<Record<string, unknown>>): stri
   // Callers pass route names and the like, which may be absent at run time; the
   // library throws on a key that is not a text.
   if (typeof key !== 'string' || key === '') return ''
-  // A key with no text in either catalogue (a route title no catalogue holds) is empty; asking the
-  // translator for it would make it format its empty "missing" answer, which throws while a page renders.
-  if (!i18n.global.te(key) && !i18n.global.te(key, FALLBACK_LOCALE)) return ''
   const result: unknown = i18n.global.t(key, { ...values })
   return typeof result === 'string' ? result : ''
 }
