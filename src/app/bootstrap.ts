@@ -7,6 +7,7 @@ import { initializeTheme } from '@/theme/themeManager'
 import { Logger } from '@/utils/logger'
 import { screenUtils } from '@/utils/screenUtils'
 import { dropTokenFromStartAddress } from '@/utils/startAddress'
+import { nextTask } from '@/utils/nextTask'
 import { setupControlKit } from '@/plugins/controlKit'
 import { appComponents } from '@/components/appComponents'
 import App from './App.vue'
@@ -64,6 +65,9 @@ export async function bootstrap(): Promise<void> {
     await config.init()
     await config.initParam()
     dropTokenFromStartAddress(router.options.history)
+    // Start-up runs in a few tasks rather than one: the modules' own evaluation and the bridge's
+    // answers, then set-up with the router's first navigation (which starts the page's fetches), then the mount.
+    await nextTask()
 
     const root = document.documentElement
     root.style.setProperty('--status-bar-height', `${screenUtils.getStatusBarHeight()}px`)
@@ -86,6 +90,7 @@ export async function bootstrap(): Promise<void> {
     for (const [name, component] of Object.entries(appComponents)) app.component(name, component)
 
     app.use(i18n).use(router).use(pinia)
+    await nextTask()
     app.mount('#app')
     removeSplash()
   } catch (error) {
