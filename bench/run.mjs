@@ -28,6 +28,8 @@ const PAGES = [
   ['agent chat', '/nuvraKestroIndex', `(() => !!q('.kestro-input-bar textarea'))`],
   ['workspace', '/workspacePage', `(() => !!q('[data-testid="file-row"]'))`],
 ]
+// BENCH_PAGES=word,word times only the pages whose labels contain one (and skips the other bench files).
+const PAGE_FILTER = (process.env.BENCH_PAGES || '').split(',').map((word) => word.trim()).filter(Boolean)
 const BARE_CONTENT = `(() => !!q('[data-page="bare"]'))`
 // Long tasks are counted until this long after the content, so work a page defers past it still shows.
 const SETTLE_MS = 1500
@@ -214,7 +216,7 @@ async function reportTiming(outDir) {
     console.log(`Time from navigation to each page's main content (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, fake Android bridge, ${START_LOCALE}, fixture data);`)
     console.log(`blocking time and longest task until ${SETTLE_MS} ms after the content; JS gzip fetched before the content:`)
     let failed = false
-    for (const [label, route, content, hashQuery] of PAGES) {
+    for (const [label, route, content, hashQuery] of PAGES.filter(([name]) => !PAGE_FILTER.length || PAGE_FILTER.some((word) => name.includes(word)))) {
       const app = []
       const bare = []
       try {
@@ -261,7 +263,7 @@ await main()
 
 // Every other bench file runs on its own, so one that breaks cannot stop the rest.
 const benchDir = fileURLToPath(new URL('.', import.meta.url))
-for (const file of readdirSync(benchDir).filter((name) => name.endsWith('.mjs') && name !== 'run.mjs').sort()) {
+for (const file of PAGE_FILTER.length ? [] : readdirSync(benchDir).filter((name) => name.endsWith('.mjs') && name !== 'run.mjs').sort()) {
   console.log('')
   spawnSync(process.execPath, [join(benchDir, file)], { stdio: 'inherit' })
 }
