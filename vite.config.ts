@@ -14,9 +14,14 @@ import routePreloads from './build/routePreloads.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
-  // The home's module cards (and the chart library they draw with) load with the home's own code.
+  // The home's module cards and the chart pages' chart library are fetched beside the page's own code;
+  // the library runs only when a chart is first built.
+  const chartLibrary = 'src/views/halvoria/echart/layeredVitalChart/loadChartCore.ts'
   const preloads = routePreloads(fileURLToPath(new URL('.', import.meta.url)), {
-    'src/views/halvoria/home/halvoriaIndex.vue': ['src/views/halvoria/home/homeCardLoaders.ts'],
+    'src/views/halvoria/home/halvoriaIndex.vue': ['src/views/halvoria/home/homeCardLoaders.ts', chartLibrary],
+    'src/views/halvoria/health/heartRateIndex.vue': [chartLibrary],
+    'src/views/halvoria/sleep/sleepStageIndexPage.vue': [chartLibrary],
+    'src/views/halvoria/sports/sportsReportIndex.vue': [chartLibrary],
   })
   return {
     base: './',

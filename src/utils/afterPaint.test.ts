@@ -77,4 +77,22 @@ describe('afterPaint', () => {
     vi.advanceTimersToNextTimer()
     expect(next).toHaveBeenCalledTimes(1)
   })
+
+  it('runs the steps of one call each in a task of its own, and drops those not yet run', () => {
+    const ran: string[] = []
+    const drop = afterPaint(
+      () => ran.push('create'),
+      () => ran.push('draw'),
+      () => ran.push('label'),
+    )
+    afterPaint(() => ran.push('other'))
+    paint()
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual(['create'])
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual(['create', 'draw'])
+    drop()
+    vi.runAllTimers()
+    expect(ran).toEqual(['create', 'draw', 'other'])
+  })
 })

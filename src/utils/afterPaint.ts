@@ -39,16 +39,22 @@ function startAfterPaint(): void {
   setTimeout(begin, FRAME_WAIT_MS)
 }
 
-/** Queues `task` to run in a task of its own after the next paint; returns a function that drops it if it has not run. */
-export function afterPaint(task: () => void): () => void {
-  const entry: QueuedTask = { run: task }
-  queue.push(entry)
-  if (!started) {
+/**
+ * Queues `steps` to run after the next paint, each in a task of its own, in order; returns a
+ * function that drops the steps that have not run. A step may depend on the ones before it
+ * (creating a chart, then drawing it), so a heavy build is cut into pieces the page can breathe between.
+ */
+export function afterPaint(...steps: (() => void)[]): () => void {
+  const entries: QueuedTask[] = steps.map((run) => ({ run }))
+  queue.push(...entries)
+  if (!started && entries.length) {
     started = true
     startAfterPaint()
   }
   return () => {
-    const index = queue.indexOf(entry)
-    if (index >= 0) queue.splice(index, 1)
+    for (const entry of entries) {
+      const index = queue.indexOf(entry)
+      if (index >= 0) queue.splice(index, 1)
+    }
   }
 }

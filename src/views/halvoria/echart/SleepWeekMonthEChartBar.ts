@@ -1,7 +1,6 @@
-import { BarChart } from 'echarts/charts'
 import { emptyBarChartData } from './sleepPeriodChartData'
 import { defineLayeredChart } from './layeredVitalChart/defineLayeredChart'
 import { sleepWeekMonthBarSpec } from './sleepPeriodLayers'
 
 /** Hours of each day of the week or month, stacked by stage or posture. */
-export default defineLayeredChart('SleepWeekMonthEChartBar', sleepWeekMonthBarSpec, [BarChart], emptyBarChartData)
+export default defineLayeredChart('SleepWeekMonthEChartBar', sleepWeekMonthBarSpec, emptyBarChartData)

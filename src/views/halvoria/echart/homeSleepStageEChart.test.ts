@@ -9,19 +9,12 @@ const chart = vi.hoisted(() => ({
   resize: vi.fn(),
   dispose: vi.fn(),
 }))
-vi.mock('echarts/core', () => ({
-  use: vi.fn(),
-  init: vi.fn(() => chart),
-  graphic: { LinearGradient: class {} },
-}))
-vi.mock('echarts/charts', () => ({ BarChart: {}, CustomChart: {}, LineChart: {} }))
-vi.mock('echarts/components', () => ({ GraphicComponent: {}, GridComponent: {}, TooltipComponent: {} }))
-vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }))
+vi.mock('./layeredVitalChart/loadChartCore', () => ({ chartCoreFor: () => Promise.resolve({ initChart: () => chart }) }))
 
 import SleepStageEChart from './homeSleepStageEChart.vue'
 
 // Charts are built at once here; when they are built is afterPaint's own test.
-vi.mock('@/utils/afterPaint', () => ({ afterPaint: (task: () => void) => (task(), () => {}) }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}) }))
 
 type Option = {
   xAxis: { max: number; interval: number; axisLabel: { formatter: (v: number) => string } }

@@ -1,5 +1,4 @@
 // The stage blocks and their connectors, drawn by the home and the sleep page timelines alike.
-import { graphic } from 'echarts/core'
 import type { CustomSeriesRenderItemAPI, CustomSeriesRenderItemReturn } from 'echarts/types/dist/shared'
 import { screenUtils } from '@/utils/screenUtils'
 import {
@@ -16,6 +15,7 @@ import {
   VERTICAL_LINE_WIDTH,
   type DrawnSleepSegment,
 } from './homeSleepStageModel'
+import { pixelVerticalGradient } from './verticalGradient'
 
 export interface StageDrawingSizes {
   bandGap: number
@@ -38,7 +38,7 @@ export function stageDrawingSizes(): StageDrawingSizes {
   }
 }
 
-type PathChild = { type: 'path'; shape: { pathData: string }; style: { fill: string | graphic.LinearGradient } }
+type PathChild = { type: 'path'; shape: { pathData: string }; style: { fill: string | ReturnType<typeof pixelVerticalGradient> } }
 
 /** Blocks then connectors of the drawn segments, as one group of the custom series. */
 export function renderStageGroup(
@@ -98,7 +98,7 @@ export function renderStageGroup(
       type: 'path',
       shape: { pathData: connector.path },
       style: {
-        fill: new graphic.LinearGradient(0, connector.yStart, 0, connector.yEnd, stops, true),
+        fill: pixelVerticalGradient(connector.yStart, connector.yEnd, stops),
       },
     })
   })

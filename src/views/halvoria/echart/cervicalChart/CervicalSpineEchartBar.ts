@@ -1,7 +1,6 @@
-import { BarChart } from 'echarts/charts'
 import { defineLayeredChart } from '../layeredVitalChart/defineLayeredChart'
 import { emptyCervicalChartData } from './cervicalChartData'
 import { cervicalBarLayout } from './cervicalLayers'
 
 /** One stacked bar of the five posture levels per slot, with rounded ends on each bar. */
-export default defineLayeredChart('CervicalSpineEchartBar', cervicalBarLayout, [BarChart], emptyCervicalChartData)
+export default defineLayeredChart('CervicalSpineEchartBar', cervicalBarLayout, emptyCervicalChartData)

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { LayeredChartData, LayeredChartLayout } from './layeredChartOptions'
 
 // Charts are built at once here; when they are built is afterPaint's own test.
-vi.mock('@/utils/afterPaint', () => ({ afterPaint: (task: () => void) => (task(), () => {}) }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}) }))
 
 interface FakeChart {
   el: HTMLElement
@@ -63,6 +63,12 @@ const layout: LayeredChartLayout<LayeredChartData> = {
 }
 const record = (max: number): LayeredChartData => ({ dates: ['a', 'b'], min: 20, max, interval: 30 })
 
+// The chart library loads on mount, then each layer is built.
+async function built() {
+  await flushPromises()
+  await nextTick()
+}
+
 function mountChart(chartData = record(140)) {
   return mount(LayeredVitalChart, { props: { chartData, layout }, attachTo: document.body })
 }
@@ -77,8 +83,7 @@ describe('LayeredVitalChart', () => {
   it('stacks one instance per layer, lowest first, and draws the data present at creation', async () => {
     const wrapper = mountChart()
     await wrapper.setProps({ chartData: record(180) })
-    await nextTick()
-    await nextTick()
+    await built()
     expect(charts.map((c) => c.el.className)).toEqual([
       expect.stringContaining('chartBg'),
       expect.stringContaining('chartData'),
@@ -91,8 +96,7 @@ describe('LayeredVitalChart', () => {
 
   it('merges a new record into the existing layers instead of creating new ones', async () => {
     const wrapper = mountChart()
-    await nextTick()
-    await nextTick()
+    await built()
     await wrapper.setProps({ chartData: record(220) })
     expect(charts).toHaveLength(2)
     expect(charts[1].options.at(-1)!.yAxis.max).toBe(220)
@@ -101,8 +105,7 @@ describe('LayeredVitalChart', () => {
 
   it('shows the indicator from code, reporting the index again, and hides it', async () => {
     const wrapper = mountChart()
-    await nextTick()
-    await nextTick()
+    await built()
     const exposed = wrapper.vm as unknown as { showLineIndicator(i: number): void; hideLineIndicator(): void }
     exposed.showLineIndicator(1)
     expect(wrapper.emitted('changeValue')).toEqual([[1]])
@@ -116,8 +119,7 @@ describe('LayeredVitalChart', () => {
     const wrapper = mountChart()
     const exposed = wrapper.vm as unknown as { showLineIndicator(i: number): void; hideLineIndicator(): void }
     expect(() => exposed.showLineIndicator(0)).not.toThrow()
-    await nextTick()
-    await nextTick()
+    await built()
     wrapper.unmount()
     expect(charts.every((c) => c.disposed)).toBe(true)
     expect(() => {
@@ -130,8 +132,7 @@ describe('LayeredVitalChart', () => {
 
   it('re-reads the chart colours when the theme changes', async () => {
     const wrapper = mountChart()
-    await nextTick()
-    await nextTick()
+    await built()
     document.documentElement.style.setProperty('--chart-grid', '#123456')
     themeListeners.forEach((listener) => listener())
     expect(charts[0].options.at(-1)!.yAxis.splitLine.lineStyle.color).toBe('#123456')
@@ -140,16 +141,14 @@ describe('LayeredVitalChart', () => {
 
   it('keeps the colours of its creation when the chart asks for that', async () => {
     const wrapper = mount(LayeredVitalChart, { props: { chartData: record(140), layout: { ...layout, followTheme: false } }, attachTo: document.body })
-    await nextTick()
-    await nextTick()
+    await built()
     expect(themeListeners).toHaveLength(0)
     wrapper.unmount()
   })
 
   it('resizes every layer with the window and draws left to right', async () => {
     const wrapper = mountChart()
-    await nextTick()
-    await nextTick()
+    await built()
     window.dispatchEvent(new Event('resize'))
     expect(charts.every((c) => (c.resize as ReturnType<typeof vi.fn>).mock.calls.length === 1)).toBe(true)
     expect(wrapper.get('.line-chart-container').attributes('style')).toContain('56.8vw')

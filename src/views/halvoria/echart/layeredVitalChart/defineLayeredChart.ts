@@ -1,6 +1,5 @@
 import { defineComponent, h, ref, type PropType } from 'vue'
 import LayeredVitalChart from './LayeredVitalChart.vue'
-import { useChartParts } from './echartsCore'
 import type { LayeredChartData, LayeredChartLayout } from './layeredChartOptions'
 
 export interface LayeredChartExposed {
@@ -14,16 +13,14 @@ export type ColorInputs = Readonly<Record<string, string>>
 
 /**
  * A chart component on the layered frame: the chart supplies its layers (or a function of its
- * colour inputs that gives them), the series types it draws and its empty record; the frame does the rest.
+ * colour inputs that gives them) and its empty record; the frame does the rest.
  */
 export function defineLayeredChart<D extends LayeredChartData>(
   name: string,
   layout: LayeredChartLayout<D> | ((colors: () => Record<string, string>) => LayeredChartLayout<D>),
-  seriesParts: Parameters<typeof useChartParts>[0],
   emptyData: () => D,
   colorInputs: ColorInputs = {},
 ) {
-  useChartParts(seriesParts)
   const colorProps = Object.fromEntries(Object.entries(colorInputs).map(([key, value]) => [key, { type: String, default: value }]))
   return defineComponent({
     name,

@@ -1,9 +1,10 @@
 import { init, use } from 'echarts/core'
-import { GridComponent, TooltipComponent } from 'echarts/components'
+import { BarChart, CustomChart, LineChart } from 'echarts/charts'
+import { GraphicComponent, GridComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-// Only what the frame itself needs; each chart registers its own series types.
-use([GridComponent, TooltipComponent, CanvasRenderer])
+// Every series type and part the app's charts draw with, so one load serves them all.
+use([GridComponent, TooltipComponent, GraphicComponent, CanvasRenderer, LineChart, BarChart, CustomChart])
 
-export { init as initChart, use as useChartParts }
+export { init as initChart }
 export type { EChartsType } from 'echarts/core'

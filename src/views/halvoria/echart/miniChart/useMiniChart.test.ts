@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { setThemeMode } from '@/theme/themeManager'
 import { buildCervicalChartData } from './homeCardChartData'
 import CervicalHealthBarEchar from './cervicalHealthBarEchar.vue'
 
 // Charts are built at once here; when they are built is afterPaint's own test.
-vi.mock('@/utils/afterPaint', () => ({ afterPaint: (task: () => void) => (task(), () => {}) }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}) }))
 
 const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
 
-vi.mock('echarts/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('echarts/core')>()),
-  init: vi.fn(() => chart),
-}))
+const initChart = vi.hoisted(() => vi.fn())
+vi.mock('@/views/halvoria/echart/layeredVitalChart/loadChartCore', () => ({ chartCoreFor: () => Promise.resolve({ initChart }) }))
 
 type DrawnOption = {
   yAxis: { splitLine: { lineStyle: { color: string } }; axisLine: { lineStyle: { color: string } } }
@@ -25,6 +23,7 @@ const root = document.documentElement.style
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
+  initChart.mockReset().mockReturnValue(chart)
   setThemeMode('light', { persist: false })
   chart.setOption.mockClear()
   chart.dispose.mockClear()
@@ -35,15 +34,17 @@ afterEach(() => {
 })
 
 describe('home mini chart lifecycle', () => {
-  it('draws once at creation, replacing the whole option', () => {
+  it('draws once at creation, replacing the whole option, its layout left to the next frame', async () => {
     mount(CervicalHealthBarEchar, { props: { chartData: buildCervicalChartData({ valueList: [{ index: 1, goodMinutes: 5 }] }) } })
+    await flushPromises()
     expect(chart.setOption).toHaveBeenCalledTimes(1)
-    expect(chart.setOption.mock.calls[0][1]).toEqual({ notMerge: true })
+    expect(chart.setOption.mock.calls[0][1]).toEqual({ notMerge: true, lazyUpdate: true })
     expect(drawn().series[0].data[1]).toBe(5)
   })
 
-  it('redraws with the new theme colours on a theme change', () => {
+  it('redraws with the new theme colours on a theme change', async () => {
     mount(CervicalHealthBarEchar, { props: { chartData: buildCervicalChartData(undefined) } })
+    await flushPromises()
     root.setProperty('--chart-grid', '#3b3b3b')
     root.setProperty('--bg-card', '#2a2a2a')
     root.setProperty('--chart-bg-tertiary', '#515151')
@@ -56,6 +57,7 @@ describe('home mini chart lifecycle', () => {
 
   it('redraws when the data changes in content, not for an equal copy', async () => {
     const wrapper = mount(CervicalHealthBarEchar, { props: { chartData: buildCervicalChartData(undefined) } })
+    await flushPromises()
     await wrapper.setProps({ chartData: buildCervicalChartData(undefined) })
     expect(chart.setOption).toHaveBeenCalledTimes(1)
     await wrapper.setProps({ chartData: buildCervicalChartData({ valueList: [{ index: 2, severeMinutes: 9 }] }) })
@@ -63,11 +65,20 @@ describe('home mini chart lifecycle', () => {
     expect(drawn().series[3].data[2]).toBe(9)
   })
 
-  it('disposes of the chart on unmount and stops listening to the theme', () => {
+  it('disposes of the chart on unmount and stops listening to the theme', async () => {
     const wrapper = mount(CervicalHealthBarEchar)
+    await flushPromises()
     wrapper.unmount()
     expect(chart.dispose).toHaveBeenCalledTimes(1)
     setThemeMode('dark', { persist: false })
     expect(chart.setOption).toHaveBeenCalledTimes(1)
+  })
+
+  it('creates no chart when the card is gone before the chart library has run', async () => {
+    const wrapper = mount(CervicalHealthBarEchar)
+    wrapper.unmount()
+    await flushPromises()
+    expect(initChart).not.toHaveBeenCalled()
+    expect(chart.setOption).not.toHaveBeenCalled()
   })
 })

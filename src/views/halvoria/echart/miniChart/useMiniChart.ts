@@ -1,14 +1,10 @@
 import { onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue'
-import { init, use, type EChartsCoreOption, type EChartsType } from 'echarts/core'
-import { BarChart, LineChart } from 'echarts/charts'
-import { GridComponent } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
+import type { EChartsCoreOption, EChartsType } from 'echarts/core'
 import { getChartColors } from '@/theme/chartColors'
 import { onThemeChange } from '@/theme/themeManager'
 import { afterPaint } from '@/utils/afterPaint'
+import { chartCoreFor } from '@/views/halvoria/echart/layeredVitalChart/loadChartCore'
 import type { MiniChartTheme } from './miniChartOptions'
-
-use([LineChart, BarChart, GridComponent, CanvasRenderer])
 
 function readCardBackground(fallback: string): string {
   try {
@@ -42,7 +38,9 @@ export function useMiniChart(
 
   function draw() {
     if (!chart) return
-    chart.setOption(buildOption(readMiniChartTheme()) as EChartsCoreOption, { notMerge: true })
+    // With nothing placed over it, its layout and painting wait for the next frame, a task apart
+    // from reading the option; a chart with something to place needs its layout at once.
+    chart.setOption(buildOption(readMiniChartTheme()) as EChartsCoreOption, { notMerge: true, lazyUpdate: !afterLayout })
     afterLayout?.(chart)
   }
 
@@ -53,6 +51,7 @@ export function useMiniChart(
   }
   let removeThemeListener: (() => void) | null = null
   let dropPending: (() => void) | null = null
+  let removed = false
 
   watch(
     source,
@@ -65,22 +64,29 @@ export function useMiniChart(
     { deep: true },
   )
 
-  function create() {
+  function create(initChart: (el: HTMLElement) => EChartsType) {
+    if (!container.value || removed) return
+    chart = initChart(container.value)
+  }
+
+  function firstDraw() {
     dropPending = null
-    if (!container.value) return
-    chart = init(container.value)
+    if (!chart) return
     lastDrawn = JSON.stringify(typeof source === 'function' ? source() : source)
     draw()
     window.addEventListener('resize', onResize)
     removeThemeListener = onThemeChange(draw)
   }
 
-  // Built in a task of its own once the card's texts are painted.
+  // Built once the chart library has run and the card's texts are painted: the canvas in one task, the drawing in the next.
   onMounted(() => {
-    dropPending = afterPaint(create)
+    void chartCoreFor('useMiniChart').then((core) => {
+      if (core && !removed) dropPending = afterPaint(() => create(core.initChart), firstDraw)
+    })
   })
 
   onBeforeUnmount(() => {
+    removed = true
     dropPending?.()
     dropPending = null
     window.removeEventListener('resize', onResize)

@@ -1,10 +1,8 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue'
-import { LineChart } from 'echarts/charts'
 import { afterPaint } from '@/utils/afterPaint'
-import { initChart, useChartParts, type EChartsType } from '../layeredVitalChart/echartsCore'
+import type { EChartsType } from '../layeredVitalChart/echartsCore'
+import { chartCoreFor } from '../layeredVitalChart/loadChartCore'
 import type { ReportChartOption } from './reportChartOptions'
-
-useChartParts([LineChart])
 
 /**
  * Charts in `elements`, created in order once their boxes are in place and the page has painted, drawn from `options` (one
@@ -31,19 +29,24 @@ export function useReportCharts(
 
   onMounted(async () => {
     await nextTick()
-    if (removed) return
+    const core = await chartCoreFor('useReportCharts')
+    if (!core || removed) return
     const boxes = elements.map((el) => el.value).filter((el): el is HTMLElement => !!el)
-    // Each chart in a task of its own once the page's texts are painted.
+    // Each chart in tasks of its own once the page's texts are painted: its canvas, then its drawing.
+    let drawn = 0
     boxes.forEach((el, index) =>
       pending.push(
-        afterPaint(() => {
-          const chart = initChart(el)
-          charts.push(chart)
-          chart.setOption(options()[index], { notMerge: true })
-          if (charts.length < boxes.length) return
-          onCreated?.(charts)
-          window.addEventListener('resize', resize)
-        }),
+        afterPaint(
+          () => {
+            charts[index] = core.initChart(el)
+          },
+          () => {
+            charts[index]?.setOption(options()[index], { notMerge: true })
+            if (++drawn < boxes.length) return
+            onCreated?.(charts)
+            window.addEventListener('resize', resize)
+          },
+        ),
       ),
     )
   })
