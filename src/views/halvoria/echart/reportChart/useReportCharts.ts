@@ -41,7 +41,8 @@ export function useReportCharts(
             charts[index] = core.initChart(el)
           },
           () => {
-            charts[index]?.setOption(options()[index], { notMerge: true })
+            // Its layout and painting wait for the next frame, a task apart from reading the option.
+            charts[index]?.setOption(options()[index], { notMerge: true, lazyUpdate: true })
             if (++drawn < boxes.length) return
             onCreated?.(charts)
             window.addEventListener('resize', resize)
