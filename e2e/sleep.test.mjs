@@ -88,6 +88,12 @@ describe('sleep page', () => {
       assert.ok((await count(page, '[data-card="breathe"] [data-breathe-row]')) > 0)
       assert.match(await page.textContent('[data-sleep-total]'), /Total Sleep Duration\s*\d+h\s*\d+m/)
       assert.match(await page.textContent('[data-stage-bar="2"] [data-stage-share]'), /%\s+(Low|Moderate|High)/)
+      // The chart follows the total row at the column's gap; the hidden stage toast holds no band between them.
+      const spacing = await page.$eval('[data-sleep-total]', (row) => {
+        const chart = document.querySelector('[data-section="stage"] .stage-chart-wrapper')
+        return { gap: parseFloat(getComputedStyle(row.parentElement).rowGap), between: chart.getBoundingClientRect().top - row.getBoundingClientRect().bottom }
+      })
+      assert.ok(Math.abs(spacing.between - spacing.gap) <= 1, `chart ${spacing.between}px under the total row, the gap is ${spacing.gap}px`)
 
       await page.click('.score-gauge__tag-row')
       await page.waitForSelector('[data-testid="score-factors"] [data-factor-row]')
