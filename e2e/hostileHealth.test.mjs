@@ -3,7 +3,7 @@
 // error page never reaches the screen, and no page load logs a console error.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp, waitForToast, ymd } from './harness.mjs'
+import { closeBrowser, fixture, nextFrame, openApp, waitForToast, ymd } from './harness.mjs'
 import { assertNothingRaw, consoleErrors, htmlFailure, openWithClock, rawJson } from './hostileShown.mjs'
 
 after(() => closeBrowser())
@@ -38,7 +38,8 @@ describe('junk page parameters', () => {
         await app.page.waitForFunction(() => document.querySelector('[data-page="healthAllDataPage"] .page-layout__error-text'))
         assert.deepEqual(await allRequests(), [])
         await app.page.click('.page-layout__reload')
-        await app.page.waitForTimeout(300)
+        await nextFrame(app.page)
+        await app.page.waitForSelector('[data-page="healthAllDataPage"] .page-layout__error-text')
         assert.deepEqual(await allRequests(), [], 'the reload sends nothing either')
       } finally {
         await app.close()

@@ -1,7 +1,7 @@
 // Hostile and broken input on the health home and at start-up: text-only toasts, no endless loading, no token shown.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp } from './harness.mjs'
+import { closeBrowser, fixture, nextFrame, openApp } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -48,7 +48,7 @@ describe('a module list reply whose msg is not text', () => {
         await page.click('.page-layout__reload', { timeout: 3000 })
         await page.waitForSelector('[data-card="7"]', { timeout: 10000 })
         assert.equal((await fixture.requests({ method: 'GET', path: LIST_PATH })).length, 2)
-        await page.waitForTimeout(300)
+        await nextFrame(page)
         assert.equal(await page.evaluate(() => window.__ranFromReply === true), false)
         assert.deepEqual(app.errors, [])
       } finally {

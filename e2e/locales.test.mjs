@@ -2,7 +2,7 @@
 // locale not loaded yet takes effect once its texts are in, the newest switch winning.
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { closeBrowser, openApp } from './harness.mjs'
+import { closeBrowser, nextFrame, openApp } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -20,18 +20,42 @@ function android(locale) {
   }
 }
 
-/** Opens a page, recording which catalogue chunks it fetches; `slow` holds one locale's texts back. */
+const chunkOf = (url) => {
+  const [, code, group] = CATALOGUE.exec(new URL(url).pathname)
+  return group ? `${code}-${group}` : code
+}
+
+/**
+ * Opens a page, recording which catalogue chunks it fetches; `slow` holds one locale's texts back.
+ * `loaded(chunk)` resolves once that chunk has come in whole.
+ */
 async function openRecording(route, locale, slow = {}) {
   const app = await openApp({ route, bridge: android(locale), goto: false })
   const fetched = []
+  const done = new Set()
+  const waiting = new Map()
   await app.page.route(CATALOGUE, async (request) => {
-    const [, code, group] = CATALOGUE.exec(new URL(request.request().url()).pathname)
-    fetched.push(group ? `${code}-${group}` : code)
+    const code = CATALOGUE.exec(new URL(request.request().url()).pathname)[1]
+    fetched.push(chunkOf(request.request().url()))
     if (slow[code]) await new Promise((resolve) => setTimeout(resolve, slow[code]))
     await request.continue()
   })
+  app.page.on('requestfinished', (request) => {
+    if (!CATALOGUE.test(new URL(request.url()).pathname)) return
+    const chunk = chunkOf(request.url())
+    done.add(chunk)
+    for (const resolve of waiting.get(chunk) ?? []) resolve()
+    waiting.delete(chunk)
+  })
+  const loaded = (chunk) =>
+    done.has(chunk)
+      ? Promise.resolve()
+      : new Promise((resolve, reject) => {
+          waiting.set(chunk, [...(waiting.get(chunk) ?? []), resolve])
+          setTimeout(() => reject(new Error(`${chunk} never came in`)), 10_000).unref()
+        })
   await app.page.goto(app.url)
-  return { ...app, fetched }
+  return { ...app, fetched, loaded }
 }
 
 const shown = (page) =>
@@ -68,7 +92,8 @@ describe('texts per locale', () => {
       assert.deepEqual(answers, [true, true, true])
       await app.page.waitForFunction(() => document.documentElement.lang === 'de-DE', null, { timeout: 5000 })
       // Past the late Arabic texts: the stale switch must not land.
-      await app.page.waitForTimeout(1200)
+      await app.loaded('arSA')
+      await nextFrame(app.page)
       const end = await shown(app.page)
       assert.deepEqual([end.lang, end.dir, end.body, end.title], ['de-DE', 'ltr', ['ltr'], 'Herzfrequenz'])
       assert.equal(await app.page.locator('.page-layout.rtl').count(), 0)

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
 import QRCode from 'qrcode'
-import { callPage, closeBrowser, fixture, openRoutedApp, waitForBridgeCall } from './harness.mjs'
+import { callPage, closeBrowser, fixture, nextFrame, openRoutedApp, waitForBridgeCall } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -59,6 +59,12 @@ const shownToasts = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent.trim()),
   )
+
+/** Page time runs on past two status poll gaps (2 s each), firing every timer due, then two frames are drawn. */
+async function pastTwoPollGaps(page) {
+  await page.clock.runFor(4500)
+  await nextFrame(page)
+}
 
 async function configure(page) {
   await page.locator('[data-testid="channel-action"]', { hasText: TEXT.config }).first().click()
@@ -140,6 +146,7 @@ describe('message channels', () => {
     await wechatControls({ bindAfterMs: 60000 })
     const { page, close } = await openPage()
     try {
+      await page.clock.install()
       await configure(page)
       await fixture.waitForRequests({ method: 'POST', path: CONNECT })
       await waitForStatusRequests(2)
@@ -158,7 +165,7 @@ describe('message channels', () => {
       await page.locator('[data-testid="channel-action"]', { hasText: TEXT.disconnect }).waitFor({ timeout: 5000 })
       assert.equal((await fixture.requests({ method: 'GET', path: CHANNELS })).length, 2)
       const asked = (await statusIds()).length
-      await page.waitForTimeout(2500)
+      await pastTwoPollGaps(page)
       assert.equal((await statusIds()).length, asked, 'polling stopped')
       assert.deepEqual(await shownToasts(page), [])
     } finally {
@@ -184,11 +191,12 @@ describe('message channels', () => {
     await wechatControls({ expireAtOnce: true, bindAfterMs: 60000 })
     const { page, close } = await openPage()
     try {
+      await page.clock.install()
       await configure(page)
       await page.locator('[data-testid="wechat-refresh"]').waitFor({ timeout: 5000 })
       assert.equal((await statusLine(page).textContent()).replace(/\s+/g, ''), TEXT.expired)
       const [oldId] = await statusIds()
-      await page.waitForTimeout(2500)
+      await pastTwoPollGaps(page)
       assert.equal((await statusIds()).length, 1, 'an expired code is not asked again')
 
       await wechatControls({ expireAtOnce: false })

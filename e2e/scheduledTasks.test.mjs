@@ -1,7 +1,7 @@
 // Scheduled tasks, their execution records and the task market, on a phone in build mode 2 (zhCN, as every agent page).
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, openRoutedApp, waitForBridgeCall, waitForToast } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, nextFrame, openRoutedApp, waitForBridgeCall, waitForToast } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -26,6 +26,25 @@ async function openTasks(answers = { grantedNotifyPermission: { json: true } }, 
 
 const waitForRows = (page, count) =>
   page.waitForFunction((n) => document.querySelectorAll('[data-testid="task-row"]').length === n, count, { timeout: 5000 })
+
+/** Resolves once `check()` holds, polling; fails after `timeout` ms. */
+async function until(check, what, timeout = 5000) {
+  for (const end = Date.now() + timeout; !(await check()); ) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
+
+/** Counts the list requests that have ended from now on: answered in full, or cut off by the page. */
+function countListEnds(page) {
+  let count = 0
+  const onEnd = (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === TASKS_PATH) count++
+  }
+  page.on('requestfinished', onEnd)
+  page.on('requestfailed', onEnd)
+  return () => count
+}
 
 const popupVisible = (page) => page.locator('[data-testid="notify-popup"]').isVisible()
 
@@ -82,7 +101,9 @@ describe('scheduled tasks', () => {
       await fixture.addRule({ method: 'GET', path: TASKS_PATH, delayMs: 700, times: 1 })
       const app = await openTasks(answers, platform)
       try {
-        await app.page.waitForTimeout(300)
+        // The list request leaves once the permission is settled; its reply is held back.
+        await fixture.waitForRequests({ method: 'GET', path: TASKS_PATH })
+        await nextFrame(app.page)
         assert.equal(await popupVisible(app.page), false, 'not over the loading view')
         await waitForRows(app.page, 3)
         await app.page.waitForSelector('[data-testid="notify-popup"]', { state: 'visible', timeout: 3000 })
@@ -96,11 +117,13 @@ describe('scheduled tasks', () => {
   it('answer "true" never shows the popup; the list request leaves only after the answer', async () => {
     const app = await openTasks({ grantedNotifyPermission: { json: true, delayMs: 900 } }, 'ios')
     try {
-      await waitForBridgeCall(app.page, 'grantedNotifyPermission')
-      await app.page.waitForTimeout(500)
-      assert.equal((await fixture.requests({ method: 'GET', path: TASKS_PATH })).length, 0, 'waits for the answer')
+      const [asked] = await waitForBridgeCall(app.page, 'grantedNotifyPermission')
       await waitForRows(app.page, 3)
-      await app.page.waitForTimeout(600)
+      const requests = await fixture.requests({ method: 'GET', path: TASKS_PATH })
+      assert.equal(requests.length, 1)
+      // The answer is held back 900 ms; a request sent before it would land well inside that.
+      assert.ok(Date.parse(requests[0].time) - asked.at >= 880, 'waits for the answer')
+      await nextFrame(app.page)
       assert.equal(await popupVisible(app.page), false)
     } finally {
       await app.close()
@@ -133,7 +156,7 @@ describe('scheduled tasks', () => {
       assert.equal((await callPage(app.page, 'onBackPressed', [])).result, false)
       await app.page.click('.page-layout__reload')
       await waitForRows(app.page, 3)
-      await app.page.waitForTimeout(400)
+      await nextFrame(app.page)
       assert.equal(await popupVisible(app.page), false, 'the cleared flag stays cleared')
     } finally {
       await app.close()
@@ -144,11 +167,14 @@ describe('scheduled tasks', () => {
     await fixture.addRule({ method: 'GET', path: TASKS_PATH, delayMs: 1500, times: 1 })
     const app = await openTasks()
     try {
+      const listEnds = countListEnds(app.page)
       await fixture.waitForRequests({ method: 'GET', path: TASKS_PATH })
       await app.page.waitForTimeout(700)
       assert.equal((await callPage(app.page, 'onPageShow', [])).called, true)
       await waitForRows(app.page, 3)
-      await app.page.waitForTimeout(1200)
+      // The overtaken first request has ended too, answered or cut off.
+      await until(() => listEnds() === 2, 'both list requests to end')
+      await nextFrame(app.page)
       assert.equal(await app.page.locator('.van-toast__text').count(), 0)
       assert.equal(await app.page.locator('.page-layout__reload').count(), 0)
       assert.equal((await fixture.requests({ method: 'GET', path: TASKS_PATH })).length, 2)
@@ -222,7 +248,8 @@ describe('scheduled tasks', () => {
       assert.deepEqual(await openRows(app.page), [1])
 
       await app.page.locator('[data-testid="task-card"]').nth(2).click()
-      await app.page.waitForTimeout(700)
+      await until(async () => (await openRows(app.page)).length === 0, 'the open row to close')
+      await nextFrame(app.page)
       assert.deepEqual(await openRows(app.page), [])
       assert.equal((await bridgeCalls(app.page, 'navigateTo')).length, 0)
 

@@ -2,7 +2,7 @@
 // the fake phone app; each also mirrored in Arabic and with long German words.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, layoutFaults, openApp, waitForBridgeCall, waitForToast, ymd } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, layoutFaults, nextFrame, openApp, waitForBridgeCall, waitForToast, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -205,12 +205,16 @@ describe('goal page', () => {
     try {
       const values = () => page.$$eval('[data-test="goal-value"]', (els) => els.map((e) => e.textContent))
       const before = await values()
+      // Page time runs on past the delay a saved goal would go back after.
+      await page.clock.install()
       await page.click('[data-test="goal-confirm"]')
       await waitForToast(page, 'Server busy')
-      await page.waitForTimeout(1200)
+      await page.clock.runFor(1500)
+      await nextFrame(page)
       assert.deepEqual(await values(), before)
       assert.ok(await page.$('[data-page="sportsSettingPage"]'), 'still on the goal page')
       assert.equal((await bridgeCalls(page, 'setDeviceSportGoal')).length, 0)
+      assert.equal((await bridgeCalls(page, 'navigateBack')).length, 0)
     } finally {
       await app.close()
     }
