@@ -2,7 +2,7 @@
 // previews by kind, the bytes request, the PDF canvases and the download-and-share card.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, openRoutedApp, waitForBridgeCall, waitForToast } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, nextFrame, openRoutedApp, waitForBridgeCall, waitForToast, watchRequestEnds } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -72,7 +72,7 @@ describe('file details: text kinds', () => {
       assert.ok(!nav.params.url.includes(TOKEN))
 
       for (const text of ['相对链接', '空白链接', '邮件', '脚本链接']) await body.getByText(text).click()
-      await page.waitForTimeout(300)
+      await nextFrame(page)
       assert.equal((await bridgeCalls(page, 'navigateTo')).length, 1, 'other links are swallowed')
       assert.match(page.url(), /#\/fileDetailsPage/)
       assert.deepEqual(await page.evaluate(() => window.__markdownLinkRan), undefined)
@@ -185,10 +185,13 @@ describe('file details: bytes', () => {
   it('leaving the page while the bytes load aborts the fetch and drops the late result', async () => {
     await fixture.addRule({ method: 'GET', path: CONTENT, delayMs: 1200, times: 1 })
     await withPage('reports/week 1.pdf', async (page, app) => {
+      const content = watchRequestEnds(page, CONTENT)
       await fixture.waitForRequests({ method: 'GET', path: CONTENT })
       await page.evaluate(() => (location.hash = '#/workspacePage'))
       await page.waitForSelector('[data-page="workspacePage"]')
-      await page.waitForTimeout(1800)
+      const [fetched] = await content.until(1)
+      assert.ok(fetched.failed, 'the fetch is cut off')
+      await nextFrame(page)
       const toasts = await page.$$eval('.van-toast__text', (list) => list.map((el) => el.textContent))
       assert.ok(!toasts.includes(UNSUPPORTED), 'no toast from a page that has gone')
       assert.deepEqual(app.console.filter((line) => line.text.includes('[NuvraKestro]')), [])

@@ -367,3 +367,35 @@ export function offScreenElements(page, selector) {
 export function nextFrame(page) {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }
+
+/**
+ * Watches the page's `method` requests to `path` (any frame) from now on, as they end: answered in full, or
+ * cut off (`failed` holds the reason). `until(n)` resolves once n have ended: the sign a late reply is in or dropped.
+ */
+export function watchRequestEnds(page, path, { method = 'GET' } = {}) {
+  const ended = []
+  const waiters = new Set()
+  const onEnd = (failed) => (request) => {
+    if (request.method() !== method || new URL(request.url()).pathname !== path) return
+    ended.push({ url: request.url(), failed: failed ? (request.failure()?.errorText ?? 'failed') : null })
+    for (const check of [...waiters]) check()
+  }
+  page.on('requestfinished', onEnd(false))
+  page.on('requestfailed', onEnd(true))
+  const until = (n, { timeout = 10000 } = {}) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(check)
+        reject(new Error(`${path}: ${ended.length} of ${n} requests ended within ${timeout} ms`))
+      }, timeout)
+      const check = () => {
+        if (ended.length < n) return
+        clearTimeout(timer)
+        waiters.delete(check)
+        resolve(ended)
+      }
+      waiters.add(check)
+      check()
+    })
+  return { ended, until }
+}

@@ -2,7 +2,7 @@
 // the comment of the earlier day cancelled, and the layout in Arabic and German.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, offScreenElements, openRoutedApp } from './harness.mjs'
+import { closeBrowser, fixture, nextFrame, offScreenElements, openRoutedApp, watchRequestEnds } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -40,6 +40,7 @@ describe('overall health report', () => {
     const app = await open()
     try {
       const { page } = app
+      const comments = watchRequestEnds(page, COMMENT)
       await page.waitForSelector('[data-test="ai-loading"]')
       const before = await page.textContent('[data-test="report-date"]')
       await fixture.addRule({ method: 'GET', path: REPORT, delayMs: 800, times: 1 })
@@ -48,7 +49,9 @@ describe('overall health report', () => {
       // While the new day loads, the old day's cards are gone.
       assert.equal(await page.locator('[data-test="score-card"]').count(), 0)
       await page.waitForSelector('[data-test="ai-comment"]', { timeout: 8000 })
-      await page.waitForTimeout(2500)
+      // The earlier day's comment has come in or been cut off.
+      await comments.until(2)
+      await nextFrame(page)
       assert.doesNotMatch(await page.textContent('[data-test="ai-comment"]'), /OLD COMMENT/)
       const reports = await fixture.requests({ method: 'GET', path: REPORT })
       assert.equal(reports.length, 2)

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, beforeEach, describe, it } from 'node:test'
-import { APP_URL, appUrlFor, callPage, closeBrowser, fixture, openApp, startStaticServer } from './harness.mjs'
+import { APP_URL, appUrlFor, callPage, closeBrowser, fixture, nextFrame, openApp, startStaticServer, watchRequestEnds } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -232,7 +232,7 @@ describe('remote manual', () => {
       const { page } = app
       await page.route('https://apps.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }))
       await page.click('.app-download__qr')
-      await page.waitForTimeout(300)
+      await nextFrame(page)
       assert.notEqual(await page.title(), 'pwned')
       assert.ok(page.url().startsWith(APP_URL))
 
@@ -266,24 +266,42 @@ describe('remote manual live preview', () => {
     const frame = await (await app.page.waitForSelector('#manual')).contentFrame()
     await frame.waitForSelector('[data-page="userManualRemoteIndex"]')
     const post = (message) => app.page.evaluate((m) => document.getElementById('manual').contentWindow.postMessage(m, '*'), message)
+    /** Resolves once the frame has been handed a mark posted after every earlier post, and has drawn two frames. */
+    const postsHandled = async () => {
+      const mark = `mark-${Math.random()}`
+      await frame.evaluate((m) => {
+        window.__postsHandled = new Promise((resolve) =>
+          window.addEventListener('message', function seen(event) {
+            if (event.data !== m) return
+            window.removeEventListener('message', seen)
+            resolve()
+          }),
+        )
+      }, mark)
+      await post(mark)
+      await frame.evaluate(() => window.__postsHandled)
+      await nextFrame(frame)
+    }
     const close = async () => {
       await app.close()
       await server.close()
       rmSync(dir, { recursive: true, force: true })
     }
-    return { frame, post, close }
+    return { page: app.page, frame, post, postsHandled, close }
   }
 
   it('follows each post of a loopback workbench and drops the fetched document', async () => {
     await fixture.addRule({ method: 'GET', path: DOC_PATH, delayMs: 1500 })
     const bench = await openWorkbench('127.0.0.1')
     try {
-      const { frame, post } = bench
+      const { page, frame, post, postsHandled } = bench
+      const docs = watchRequestEnds(page, DOC_PATH)
       await post(preview('First'))
       await frame.waitForFunction(() => document.querySelector('.manual-header__title')?.textContent === 'First')
       // The fetch ends later and is dropped.
       await fixture.waitForRequests({ method: 'GET', path: DOC_PATH })
-      await frame.waitForTimeout(1800)
+      await docs.until(1)
+      await nextFrame(frame)
       assert.equal(await frame.textContent('.manual-header__title'), 'First')
       assert.deepEqual(await sectionOrder(frame), ['wearSection'])
 
@@ -294,7 +312,7 @@ describe('remote manual live preview', () => {
       await frame.evaluate((m) => window.postMessage(m, '*'), preview('Self'))
       await post({ type: 'OTHER', config: { guideSections: [] } })
       await post({ type: PREVIEW_TYPE, config: { pageTitle: { enUS: 'No guides' } } })
-      await frame.waitForTimeout(300)
+      await postsHandled()
       assert.equal(await frame.textContent('.manual-header__title'), 'Second')
     } finally {
       await bench.close()
@@ -304,10 +322,10 @@ describe('remote manual live preview', () => {
   it('ignores posts from another origin, also on this machine', async () => {
     const bench = await openWorkbench('127.0.0.2')
     try {
-      const { frame, post } = bench
+      const { frame, post, postsHandled } = bench
       await frame.waitForSelector('[data-section="guideSections"]')
       await post(preview('Foreign'))
-      await frame.waitForTimeout(300)
+      await postsHandled()
       assert.equal(await frame.textContent('.manual-header__title'), 'Zelt Earbuds Manual')
     } finally {
       await bench.close()

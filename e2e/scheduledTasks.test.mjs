@@ -1,7 +1,7 @@
 // Scheduled tasks, their execution records and the task market, on a phone in build mode 2 (zhCN, as every agent page).
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, fixture, nextFrame, openRoutedApp, waitForBridgeCall, waitForToast } from './harness.mjs'
+import { bridgeCalls, callPage, closeBrowser, fixture, nextFrame, openRoutedApp, waitForBridgeCall, waitForToast, watchRequestEnds } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -33,17 +33,6 @@ async function until(check, what, timeout = 5000) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
-}
-
-/** Counts the list requests that have ended from now on: answered in full, or cut off by the page. */
-function countListEnds(page) {
-  let count = 0
-  const onEnd = (request) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname === TASKS_PATH) count++
-  }
-  page.on('requestfinished', onEnd)
-  page.on('requestfailed', onEnd)
-  return () => count
 }
 
 const popupVisible = (page) => page.locator('[data-testid="notify-popup"]').isVisible()
@@ -167,13 +156,13 @@ describe('scheduled tasks', () => {
     await fixture.addRule({ method: 'GET', path: TASKS_PATH, delayMs: 1500, times: 1 })
     const app = await openTasks()
     try {
-      const listEnds = countListEnds(app.page)
+      const listEnds = watchRequestEnds(app.page, TASKS_PATH)
       await fixture.waitForRequests({ method: 'GET', path: TASKS_PATH })
       await app.page.waitForTimeout(700)
       assert.equal((await callPage(app.page, 'onPageShow', [])).called, true)
       await waitForRows(app.page, 3)
       // The overtaken first request has ended too, answered or cut off.
-      await until(() => listEnds() === 2, 'both list requests to end')
+      await listEnds.until(2)
       await nextFrame(app.page)
       assert.equal(await app.page.locator('.van-toast__text').count(), 0)
       assert.equal(await app.page.locator('.page-layout__reload').count(), 0)

@@ -123,9 +123,13 @@ describe('workspace file search', () => {
     const app = await open()
     try {
       const { page } = app
+      // Page time holds still while typing, then runs on to just short of the 300 ms pause.
+      await page.clock.install()
+      await page.clock.pauseAt(Date.now() + 1000)
       await field(page).pressSequentially('日记 ', { delay: 60 })
-      await settle(page, 150)
+      await page.clock.runFor(290)
       assert.equal((await fileRequests()).length, 0, 'nothing before the pause ends')
+      await page.clock.resume()
       await page.waitForSelector('[data-testid="file-row"]')
       // The list may ask for page 2 on its own when ten rows do not fill the screen.
       const sent = (await fileRequests()).filter((r) => r.query.page === '1')
