@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { graphic } from 'echarts'
-import { createMindMapDrawing, type Tween } from './drawing'
+import { createMindMapDrawing, isNodeHitArea, type Tween } from './drawing'
 import { LINE_GAP, collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapLayoutNode, type MindMapNode } from './layout'
 
 type Element = { isGroup?: boolean; type: string; ignore?: boolean; silent?: boolean; invisible?: boolean; x?: number; y?: number; shape?: object; style?: Record<string, unknown> }
@@ -279,6 +279,35 @@ describe('mind-map drawing kept across renders', () => {
     drawing.setView(null)
     expect(drawing.elementsOf(byName.get('x1')!._mindNodeId!)!.label).not.toBe(firstLabel)
     expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+  })
+
+  it.each([
+    ['at rest', null, false],
+    ['during a collapse', 0.3, false],
+    ['with part of the tree out of view', 0.6, true],
+  ] as const)('gives the hit area of each clickable node drawn, topmost first, where it stands %s', (_case, p, narrow) => {
+    const tree = TREES[1][1]()
+    const { clock, draw, drawing } = setUp(tree)
+    draw(false)
+    if (narrow) drawing.setView({ minX: -20, minY: -20, maxX: 400, maxY: 60 })
+    if (p !== null) {
+      nodesByName(tree).get('A1')!._collapsed = true
+      draw(true)
+      clock.at(p)
+    }
+    // What the chart library would find: each drawn hit rectangle, shifted by its node's group.
+    const drawn: unknown[] = []
+    drawing.group.traverse((el) => {
+      const hit = el as unknown as { ignore?: boolean; parent: { x: number; y: number; ignore?: boolean }; shape: { x: number; y: number; width: number; height: number } }
+      if (!isNodeHitArea(el) || hit.parent.ignore) return
+      const [x, y] = [hit.shape.x + hit.parent.x, hit.shape.y + hit.parent.y]
+      drawn.unshift({ box: [x, y, x + hit.shape.width, y + hit.shape.height].map((v) => +v.toFixed(6)), target: el })
+    })
+    const boxes = drawing.hitBoxes().map(({ box, target }) => ({ box: box.map((v) => +v.toFixed(6)), target }))
+    expect(boxes).toEqual(drawn)
+    expect(boxes.length).toBeGreaterThan(0)
+    // Root, A, A1, A2, B and B1 have children.
+    if (narrow) expect(boxes.length).toBeLessThan(6)
   })
 
   it('makes the elements of a node anew when its look changes, and of that node only', () => {

@@ -13,6 +13,7 @@ import {
   type MindMapLayoutMap,
   type MindMapLayoutNode,
 } from './layout'
+import type { HitBox } from './hitTest'
 
 export type Graphic = typeof echarts.graphic
 type Group = InstanceType<Graphic['Group']>
@@ -200,6 +201,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   group.add(nodeLayer)
   const records = new Map<string, NodeRecord>()
   let order: NodeRecord[] = []
+  // The nodes of `order` that answer a press, the only ones a pointer looks for.
+  let pressable: NodeRecord[] = []
   let view: ViewRect | null = null
   let moves: Move[] = []
   // The moves that pass through the view; the others go straight to their end, out of sight.
@@ -580,6 +583,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     }
     arrange(next, gone, animate && !!group.parent)
     order = next
+    pressable = next.filter((rec) => rec.node.hasChildren)
     refreshAll()
     if (moves.length) {
       pickActiveMoves()
@@ -588,6 +592,21 @@ export function createMindMapDrawing(deps: DrawingDeps) {
         if (moves === mine) finishMoves()
       })
     }
+  }
+
+  /** The hit areas of the clickable nodes drawn, topmost first, where they stand now, in layout units. */
+  function hitBoxes(): HitBox<Rect>[] {
+    const boxes: HitBox<Rect>[] = []
+    const m = HIT_AREA_MARGIN
+    for (let i = pressable.length - 1; i >= 0; i--) {
+      const rec = pressable[i]
+      const hit = rec.shown && rec.els?.hit
+      if (!hit || !rec.written) continue
+      const { x, y } = rec.written
+      const half = rec.node.height / 2 + m
+      boxes.push({ box: [x - m, y - half, x + rec.node.width + m, y + half], target: hit })
+    }
+    return boxes
   }
 
   /** Takes the part of the tree now in view; only elements inside it are drawn. */
@@ -602,6 +621,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     group,
     render,
     setView,
+    hitBoxes,
     /** For tests: the elements of a drawn node by its id. */
     elementsOf(id: string) {
       const rec = records.get(id)

@@ -16,6 +16,7 @@ function fakeLibrary(size = { width: 375, height: 812 }) {
     refreshImmediately: vi.fn(),
     refresh: vi.fn(),
     animation: { animate: () => tween },
+    handler: { findHover: vi.fn(() => ({})) },
   }
   const tween = { when: () => tween, during: () => tween, done: () => tween, start: () => tween, stop: () => tween }
   const chart = { getZr: () => zr, getWidth: () => size.width, getHeight: () => size.height, resize: vi.fn() }
@@ -92,6 +93,21 @@ describe('mind-map page', () => {
     page.view.hasViewportState = true
     page.renderMindMap(text)
     expect(page.view.hasViewportState).toBe(false)
+  })
+
+  it('finds the node under a pointer from the node boxes, not by asking the chart library', () => {
+    const libraryFind = fake.zr.handler.findHover
+    const { page } = setUpPage(fake.library)
+    page.renderMindMap(tree())
+    const findHover = fake.zr.handler.findHover as unknown as (x: number, y: number) => { target?: unknown }
+    expect(findHover).not.toBe(libraryFind)
+    const { viewportX, viewportY, currentZoom } = page.view
+    for (const area of hitAreas(fake.roots[0]) as Array<{ shape: { x: number; y: number; width: number; height: number } }>) {
+      const [x, y] = [area.shape.x + area.shape.width / 2, area.shape.y + area.shape.height / 2]
+      expect(findHover(viewportX + x * currentZoom, viewportY + y * currentZoom).target).toBe(area)
+    }
+    expect(findHover(1, 1).target).toBeUndefined()
+    expect(libraryFind).not.toHaveBeenCalled()
   })
 
   it('pans from empty space or a leaf but not from a node hit area', () => {

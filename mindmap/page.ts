@@ -2,6 +2,7 @@
 // and reports the zoom settings when the phone app asks for them.
 import type * as echarts from 'echarts'
 import { createMindMapDrawing, isNodeHitArea, type MindMapDrawing, type Tween } from './drawing'
+import { COARSE_POINTER_SIZE, findHit } from './hitTest'
 import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutNode, type MindMapNode, type TextBlockCache } from './layout'
 import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
@@ -182,6 +183,22 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     if (latestMindData) renderSafely(latestMindData, false)
   }
 
+  /**
+   * What the chart library's pointer handling sees under a point: the hit area of the node there, found
+   * from the node boxes. The library would otherwise test every element on the screen, several times a tap.
+   */
+  function takeOverHitTest(zr: ReturnType<Chart['getZr']>) {
+    const handler = (zr as Partial<typeof zr>).handler
+    if (!handler || typeof handler.findHover !== 'function') return
+    // The library's own rule: a touch screen's pointer is coarse.
+    const pointerSize = 'ontouchstart' in win ? COARSE_POINTER_SIZE : 0
+    handler.findHover = (x: number, y: number) => {
+      const zoom = view.currentZoom
+      const target = drawing ? findHit(drawing.hitBoxes(), (x - view.viewportX) / zoom, (y - view.viewportY) / zoom, pointerSize, 1 / zoom) : null
+      return { x, y, target: target ?? undefined, topTarget: target ?? undefined } as ReturnType<typeof handler.findHover>
+    }
+  }
+
   function ensureChart() {
     if (chart) return
     const library = chartLibrary()
@@ -195,6 +212,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     rootGroup = new library.graphic.Group()
     const zr = chart.getZr()
     zr.add(rootGroup)
+    takeOverHitTest(zr)
     zr.on('mousedown', onPress as never)
     zr.on('mousemove', onMove as never)
     zr.on('mouseup', onRelease)
