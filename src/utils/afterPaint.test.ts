@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint } from './afterPaint'
+import { afterPaint, nextPaint } from './afterPaint'
 
 // Frames are driven by hand; a frame callback stands for "the browser is about to paint".
 let frames: FrameRequestCallback[] = []
@@ -94,5 +94,28 @@ describe('afterPaint', () => {
     drop()
     vi.runAllTimers()
     expect(ran).toEqual(['create', 'draw', 'other'])
+  })
+
+  it('holds the rest of the queue at a paint step until the next paint, and waits no more at the end', () => {
+    const ran: string[] = []
+    afterPaint(() => ran.push('draw'), nextPaint)
+    afterPaint(() => ran.push('next chart'))
+    paint()
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual(['draw'])
+    vi.advanceTimersByTime(10)
+    expect(ran).toEqual(['draw'])
+    paint()
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual(['draw', 'next chart'])
+
+    const last = vi.fn()
+    afterPaint(nextPaint)
+    paint()
+    vi.runOnlyPendingTimers()
+    afterPaint(last)
+    paint()
+    vi.advanceTimersToNextTimer()
+    expect(last).toHaveBeenCalledTimes(1)
   })
 })

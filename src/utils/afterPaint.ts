@@ -12,10 +12,21 @@ let started = false
 // A hidden web view paints no frames; past this the queue starts without waiting for one.
 const FRAME_WAIT_MS = 100
 
+/**
+ * A step that runs nothing: the rest of the queue waits for the browser's next paint. Put after a
+ * step that leaves its work to the next frame (a chart's deferred layout), so that frame does only that work.
+ */
+export const nextPaint = (): void => {}
+
 function runNext(): void {
   const next = queue.shift()
   if (!next) {
     started = false
+    return
+  }
+  if (next.run === nextPaint) {
+    if (queue.length) waitForPaint()
+    else started = false
     return
   }
   try {
@@ -27,7 +38,7 @@ function runNext(): void {
   }
 }
 
-function startAfterPaint(): void {
+function waitForPaint(): void {
   let begun = false
   const begin = () => {
     if (begun) return
@@ -49,7 +60,7 @@ export function afterPaint(...steps: (() => void)[]): () => void {
   queue.push(...entries)
   if (!started && entries.length) {
     started = true
-    startAfterPaint()
+    waitForPaint()
   }
   return () => {
     for (const entry of entries) {

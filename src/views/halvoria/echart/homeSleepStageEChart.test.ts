@@ -14,7 +14,7 @@ vi.mock('./layeredVitalChart/loadChartCore', () => ({ chartCoreFor: () => Promis
 import SleepStageEChart from './homeSleepStageEChart.vue'
 
 // Charts are built at once here; when they are built is afterPaint's own test.
-vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}) }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}), nextPaint: () => {} }))
 
 type Option = {
   xAxis: { max: number; interval: number; axisLabel: { formatter: (v: number) => string } }

@@ -5,7 +5,7 @@ import { buildCervicalChartData } from './homeCardChartData'
 import CervicalHealthBarEchar from './cervicalHealthBarEchar.vue'
 
 // Charts are built at once here; when they are built is afterPaint's own test.
-vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}) }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}), nextPaint: () => {} }))
 
 const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
 

@@ -2,7 +2,7 @@ import { onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'v
 import type { EChartsCoreOption, EChartsType } from 'echarts/core'
 import { getChartColors } from '@/theme/chartColors'
 import { onThemeChange } from '@/theme/themeManager'
-import { afterPaint } from '@/utils/afterPaint'
+import { afterPaint, nextPaint } from '@/utils/afterPaint'
 import { chartCoreFor } from '@/views/halvoria/echart/layeredVitalChart/loadChartCore'
 import type { MiniChartTheme } from './miniChartOptions'
 
@@ -36,11 +36,15 @@ export function useMiniChart(
   let chart: EChartsType | null = null
   let lastDrawn = ''
 
+  function setOption(lazyUpdate: boolean) {
+    chart?.setOption(buildOption(readMiniChartTheme()) as EChartsCoreOption, { notMerge: true, lazyUpdate })
+  }
+
+  // With nothing placed over it, its layout and painting wait for the next frame, a task apart
+  // from reading the option; a chart with something to place needs its layout at once.
   function draw() {
     if (!chart) return
-    // With nothing placed over it, its layout and painting wait for the next frame, a task apart
-    // from reading the option; a chart with something to place needs its layout at once.
-    chart.setOption(buildOption(readMiniChartTheme()) as EChartsCoreOption, { notMerge: true, lazyUpdate: !afterLayout })
+    setOption(!afterLayout)
     afterLayout?.(chart)
   }
 
@@ -69,19 +73,25 @@ export function useMiniChart(
     chart = initChart(container.value)
   }
 
+  // The first drawing's layout waits for the next frame, which draws this chart alone; what is
+  // placed over it follows in a task after that.
   function firstDraw() {
-    dropPending = null
     if (!chart) return
     lastDrawn = JSON.stringify(typeof source === 'function' ? source() : source)
-    draw()
+    setOption(true)
     window.addEventListener('resize', onResize)
     removeThemeListener = onThemeChange(draw)
   }
 
-  // Built once the chart library has run and the card's texts are painted: the canvas in one task, the drawing in the next.
+  function placeOver() {
+    dropPending = null
+    if (chart) afterLayout?.(chart)
+  }
+
+  // Built once the chart library has run and the card's texts are painted: the canvas, the option and its frame, each apart.
   onMounted(() => {
     void chartCoreFor('useMiniChart').then((core) => {
-      if (core && !removed) dropPending = afterPaint(() => create(core.initChart), firstDraw)
+      if (core && !removed) dropPending = afterPaint(() => create(core.initChart), firstDraw, nextPaint, placeOver)
     })
   })
 
