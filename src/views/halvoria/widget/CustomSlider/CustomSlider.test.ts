@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick, ref } from 'vue'
 import CustomSlider from './CustomSlider.vue'
@@ -32,7 +32,23 @@ async function knobX(wrapper: ReturnType<typeof mountSlider>) {
   return Number(wrapper.find('circle').attributes('cx'))
 }
 
-afterEach(() => document.body.replaceChildren())
+// happy-dom lays nothing out and its observer never reports: this one reports the observed box as
+// soon as it is observed, as the browser does after its first layout.
+class ReportingResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    this.report([{ target, contentRect: target.getBoundingClientRect() } as ResizeObserverEntry], this as unknown as ResizeObserver)
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => vi.stubGlobal('ResizeObserver', ReportingResizeObserver))
+
+afterEach(() => {
+  document.body.replaceChildren()
+  vi.unstubAllGlobals()
+})
 
 describe('CustomSlider before the width is known', () => {
   it('draws nothing, ignores pointers and setSliderPosition', () => {
