@@ -5,6 +5,7 @@ import pxToVw from './build/pxToVw.ts'
 import bundleManifest from './build/bundleManifest.ts'
 import inlineHeadScript from './build/inlineHeadScript.ts'
 import { catalogueChunkName } from './build/catalogueChunks.ts'
+import { homeCardChunkName } from './build/homeCardChunk.ts'
 import mindmapPage from './build/mindmapPage.ts'
 import staticPages from './build/staticPages.ts'
 import pdfWorkerAsset from './build/pdfWorkerAsset.ts'
@@ -55,7 +56,13 @@ export default defineConfig(({ mode }) => {
         // Each locale's texts load with it, long articles with their pages (src/locales/catalogueGroups.ts);
         // the chart library's chunk is named for it, not after the first module that imported it.
         output: {
-          codeSplitting: { groups: [{ name: catalogueChunkName, debugName: 'catalogues' }] },
+          codeSplitting: {
+            groups: [
+              { name: catalogueChunkName, debugName: 'catalogues' },
+              // Only the cards themselves: what they share with other pages keeps its own chunks.
+              { name: homeCardChunkName, debugName: 'home cards', includeDependenciesRecursively: false },
+            ],
+          },
           chunkFileNames: chunkFileName,
         },
       },

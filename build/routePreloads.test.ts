@@ -24,4 +24,19 @@ describe('routePreloads', () => {
     const { resolveDependencies } = routePreloads('/app', {})
     expect(resolveDependencies('assets/page.js', ['assets/page.js'])).toEqual(['assets/page.js'])
   })
+
+  it.each([
+    ['a chunk of its own', { 'cardA.js': { facadeModuleId: '/app/src/cardA.vue', moduleIds: ['/app/src/cardA.vue'] } }, 'cardA.js'],
+    ['a chunk grouped with other cards', { 'cards.js': { facadeModuleId: null, moduleIds: ['/app/src/cardB.vue', '/app/src/cardA.vue'] } }, 'cards.js'],
+  ])('preloads a listed card held in %s, with what that chunk imports', (_case, cardChunks, expected) => {
+    const { plugin, resolveDependencies } = routePreloads('/app', { 'src/page.vue': ['src/loaders.ts'] })
+    const chunks: Record<string, object> = {
+      'page.js': { type: 'chunk', fileName: 'page.js', facadeModuleId: '/app/src/page.vue', imports: [], moduleIds: ['/app/src/page.vue'] },
+      'shared.js': { type: 'chunk', fileName: 'shared.js', imports: [], moduleIds: ['/app/src/shared.ts'] },
+    }
+    for (const [fileName, info] of Object.entries(cardChunks)) chunks[fileName] = { type: 'chunk', fileName, imports: ['shared.js'], ...info }
+    const context = { getModuleInfo: (id: string) => (id === '/app/src/loaders.ts' ? { dynamicallyImportedIds: ['/app/src/cardA.vue'] } : null) }
+    ;(plugin.generateBundle as unknown as (this: typeof context, options: unknown, bundle: object) => void).call(context, {}, chunks)
+    expect(resolveDependencies('page.js', ['page.js'])).toEqual(['page.js', expected, 'shared.js'])
+  })
 })

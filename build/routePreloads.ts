@@ -39,7 +39,9 @@ export default function routePreloads(root: string, lists: PreloadLists) {
     generateBundle(_options, bundle) {
       extra.clear()
       const chunks = Object.values(bundle) as ChunkLike[]
-      const chunkOf = (id: string) => chunks.find((c) => c.type === 'chunk' && c.facadeModuleId === id)
+      // A module grouped with others has no chunk of its own: the chunk that holds it.
+      const chunkOf = (id: string) =>
+        chunks.find((c) => c.type === 'chunk' && c.facadeModuleId === id) ?? chunks.find((c) => c.type === 'chunk' && c.moduleIds?.includes(id))
       for (const [page, sources] of Object.entries(lists)) {
         const pageChunk = chunkOf(resolve(root, page))
         if (!pageChunk) continue
