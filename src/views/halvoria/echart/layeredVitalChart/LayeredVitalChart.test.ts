@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import type { LayeredChartData, LayeredChartLayout } from './layeredChartOptions'
 
 // Charts are built at once here; when they are built is afterPaint's own test.
-vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}), nextPaint: () => {} }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) => (steps.forEach((step) => step()), () => {}) }))
 
 interface FakeChart {
   el: HTMLElement
