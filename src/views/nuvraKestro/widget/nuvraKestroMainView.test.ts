@@ -175,7 +175,7 @@ describe('nuvraKestroMainView', () => {
     expect(w.find('.kestro-input-bar__chip').exists()).toBe(true)
   })
 
-  it('stops following beyond 60 px from the end and a send forces it back', async () => {
+  it('stops following when the reader moves up beyond 60 px from the end, and a send forces it back', async () => {
     const { w, list, flush } = await started()
     scrollMetrics(list, 2000, 500)
     list.scrollTop = 1440
@@ -190,6 +190,13 @@ describe('nuvraKestroMainView', () => {
     await flush()
     expect(list.scrollTop).toBe(2000)
     expect(shouldFollow()).toBe(true)
+    // The event of that jump comes after the reply has grown by more than 60 px: still following.
+    scrollMetrics(list, 2600, 500)
+    await w.find('.kestro-main__list').trigger('scroll')
+    expect(shouldFollow()).toBe(true)
+    list.scrollTop = 1800
+    await w.find('.kestro-main__list').trigger('scroll')
+    expect(shouldFollow()).toBe(false)
   })
 
   it.each([
