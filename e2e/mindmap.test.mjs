@@ -170,8 +170,10 @@ describe('mind-map page', { skip: !BUILD_DIR && 'needs E2E_BUILD_DIR (run throug
     const before = await drawn(page)
     const packing = boxCentre(before, 'Packing')
     await page.mouse.click(packing.x, packing.y)
-    // While the old drawing fades out, both drawings are attached.
-    assert.equal((await drawn(page)).groups, 2)
+    // While the old drawing fades out, both drawings are attached (from the frame after the tap).
+    await page.waitForFunction(() => window.echarts.getInstanceByDom(document.getElementById('chart')).getZr().storage.getRoots()[0].childCount() === 2, null, {
+      timeout: 5000,
+    })
     await page.waitForTimeout(320)
     let state = await drawn(page)
     assert.equal(state.groups, 1)

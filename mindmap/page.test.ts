@@ -32,6 +32,8 @@ function setUpPage(library: ChartLibrary | undefined) {
 }
 
 const tree = () => ({ name: 'Root', children: [{ name: 'Branch', children: [{ name: 'Leaf' }] }, { name: 'Other' }] })
+// Resolves after the frame callbacks queued before it.
+const nextFrame = () => new Promise<void>((done) => window.requestAnimationFrame(() => done()))
 const isShown = (id: string) => document.getElementById(id)!.style.display !== 'none'
 
 function hitAreas(root: InstanceType<typeof graphic.Group>) {
@@ -67,7 +69,7 @@ describe('mind-map page', () => {
     expect(page.view).toEqual(before)
   })
 
-  it('keeps collapse flags and view for the same object, and starts afresh for the same text', () => {
+  it('keeps collapse flags and view for the same object, and starts afresh for the same text', async () => {
     const { page, log } = setUpPage(fake.library)
     const data = tree()
     page.renderMindMap(data)
@@ -76,6 +78,10 @@ describe('mind-map page', () => {
     fake.zr.refreshImmediately.mockClear()
     ;(hitAreas(root)[1] as { parent: { trigger(name: string): void } }).parent.trigger('click')
     expect(data.children[0]).toMatchObject({ _collapsed: true })
+    // The tap's frame only flips the flag; the drawing follows in the next frame callback.
+    expect(root.childCount()).toBe(1)
+    expect(fake.zr.refresh).not.toHaveBeenCalled()
+    await nextFrame()
     // The collapse is drawn by its animation's first frame, not a second time inside the tap.
     expect(fake.zr.refreshImmediately).not.toHaveBeenCalled()
     expect(fake.zr.refresh).toHaveBeenCalled()
@@ -93,6 +99,29 @@ describe('mind-map page', () => {
     page.view.hasViewportState = true
     page.renderMindMap(text)
     expect(page.view.hasViewportState).toBe(false)
+  })
+
+  it.each([
+    ['two taps before the frame share one render', 'tap'],
+    ['a new tree before the frame drops the waiting render', 'render'],
+  ] as const)('%s', async (_case, then) => {
+    const { page } = setUpPage(fake.library)
+    const data = tree()
+    page.renderMindMap(data)
+    const [root] = fake.roots
+    const branch = () => (hitAreas(root)[1] as { parent: { trigger(name: string): void } }).parent
+    const tapped = branch()
+    tapped.trigger('click')
+    if (then === 'tap') tapped.trigger('click')
+    else page.renderMindMap(data)
+    const drawnNow = root.childCount()
+    fake.zr.refresh.mockClear()
+    await nextFrame()
+    // Collapsed and opened again: one render in which nothing moves; a new tree: no render at all.
+    expect(data.children[0]).toMatchObject({ _collapsed: then !== 'tap' })
+    expect(root.childCount()).toBe(drawnNow)
+    if (then === 'render') expect(fake.zr.refresh).not.toHaveBeenCalled()
+    else expect(fake.zr.refresh).toHaveBeenCalledTimes(1)
   })
 
   it('finds the node under a pointer from the node boxes, not by asking the chart library', () => {

@@ -49,6 +49,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   let drawing: MindMapDrawing | null = null
   // The layout last drawn; its map is only needed by an animated render, so it is made then.
   let drawnRoot: MindMapLayoutNode | undefined
+  // A toggle's render, waiting for the frame after the tap (see toggleNode).
+  let pendingToggle: number | null = null
   let panning = false
   let lastX = 0
   let lastY = 0
@@ -102,6 +104,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   }
 
   function renderCustomMindMap(data: MindMapNode, animateEnabled: boolean) {
+    // Any render draws the current state, toggles included.
+    cancelPendingToggle()
     if (!lib || !chart || !rootGroup) return
     const layout = createLayout(data, { light, measure, ids, blocks })
     if (!drawing) {
@@ -128,10 +132,25 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     }
   }
 
+  function cancelPendingToggle() {
+    if (pendingToggle === null) return
+    win.cancelAnimationFrame(pendingToggle)
+    pendingToggle = null
+  }
+
+  /**
+   * The render runs in a frame callback queued behind the chart library's own: the tap's frame then
+   * lays out and updates the drawing but paints nothing, and the next frame paints the animation's start.
+   * Both in one frame held a big tree's screen for their sum. Taps before it runs share that one render.
+   */
   function toggleNode(sourceNode: MindMapNode) {
     sourceNode._collapsed = !sourceNode._collapsed
     view.hasViewportState = true
-    if (latestMindData) renderSafely(latestMindData, true)
+    if (pendingToggle !== null) return
+    pendingToggle = win.requestAnimationFrame(() => {
+      pendingToggle = null
+      if (latestMindData) renderSafely(latestMindData, true)
+    })
   }
 
   function applyZoomValue(zoomValue: number, originX?: number, originY?: number) {
