@@ -143,16 +143,22 @@ export function getNodeStyle(depth: number, hasChildren: boolean, light: boolean
 }
 
 // The few styles there are, each one shared object, so that a node whose style stayed is seen at a glance.
-const sharedStyles = new Map<string, Readonly<MindMapNodeStyle>>()
+const sharedStyles: Array<Readonly<MindMapNodeStyle>> = []
 function sharedStyle(depth: number, hasChildren: boolean, light: boolean): MindMapNodeStyle {
-  const key = `${depth === 0} ${hasChildren} ${light}`
-  let style = sharedStyles.get(key)
-  if (!style) sharedStyles.set(key, (style = Object.freeze(getNodeStyle(depth, hasChildren, light))))
-  return style
+  const key = (depth === 0 ? 4 : 0) + (hasChildren ? 2 : 0) + (light ? 1 : 0)
+  return (sharedStyles[key] ??= Object.freeze(getNodeStyle(depth, hasChildren, light)))
 }
 
+// One text per shared style: a big tree would otherwise build, and the measure hash, the same font per node.
+const fonts = new WeakMap<MindMapNodeStyle, string>()
+
 export function buildFont(style: MindMapNodeStyle): string {
-  return `${style.fontWeight} ${style.fontSize}px sans-serif`
+  let font = fonts.get(style)
+  if (font === undefined) {
+    font = `${style.fontWeight} ${style.fontSize}px sans-serif`
+    if (Object.isFrozen(style)) fonts.set(style, font)
+  }
+  return font
 }
 
 /** The label as text: a number or other non-text name is drawn in its text form rather than failing. */
@@ -175,7 +181,8 @@ export function ensureMindNodeId(sourceNode: MindMapNode, ids: IdSource): string
 export function measureTextBlock(text: unknown, style: MindMapNodeStyle, measure: MeasureText) {
   const lines = labelText(text).split('\n')
   const font = buildFont(style)
-  const textWidth = Math.max(...lines.map((line) => measure(font, line)))
+  let textWidth = -Infinity
+  for (const line of lines) textWidth = Math.max(textWidth, measure(font, line))
   const textHeight = lines.length * style.lineHeight
   const width = Math.max(textWidth + 2 * style.paddingX, style.hasBox ? MIN_BOX_WIDTH : 1)
   const height = Math.max(textHeight + 2 * style.paddingY, style.hasBox ? MIN_BOX_HEIGHT : style.lineHeight)
