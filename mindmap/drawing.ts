@@ -151,7 +151,12 @@ function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
 }
 
 const sameLink = (a: LinkShape & { opacity: number }, b: LinkShape & { opacity: number }) => a.opacity === b.opacity && LINK_KEYS.every((k) => a[k] === b[k])
-const withOpacity = (shape: LinkShape, opacity: number) => ({ ...shape, opacity })
+// The shape is a new object of its own: it takes the opacity in place rather than in a copy.
+function withOpacity(shape: LinkShape, opacity: number): LinkShape & { opacity: number } {
+  const withIt = shape as LinkShape & { opacity: number }
+  withIt.opacity = opacity
+  return withIt
+}
 const lerp = (a: number, b: number, p: number) => a + (b - a) * p
 // Below this, two links count as the same form: far under a pixel at any zoom.
 const SAME_FORM = 1e-6
@@ -181,14 +186,16 @@ function pathOf(node: MindMapLayoutNode, from: Place, to: Place, linkFrom?: Link
   const m = HIT_AREA_MARGIN
   const half = node.height / 2 + m
   const path: Move['path'] = [Math.min(from.x, to.x) - m, Math.min(from.y, to.y) - half, Math.max(from.x, to.x) + node.width + m, Math.max(from.y, to.y) + half]
-  for (const shape of [linkFrom, linkTo]) {
-    if (!shape) continue
-    path[0] = Math.min(path[0], shape.x1, shape.cpx1, shape.cpx2, shape.x2) - 1
-    path[1] = Math.min(path[1], shape.y1, shape.cpy1, shape.cpy2, shape.y2) - 1
-    path[2] = Math.max(path[2], shape.x1, shape.cpx1, shape.cpx2, shape.x2) + 1
-    path[3] = Math.max(path[3], shape.y1, shape.cpy1, shape.cpy2, shape.y2) + 1
-  }
+  if (linkFrom) widenByLink(path, linkFrom)
+  if (linkTo) widenByLink(path, linkTo)
   return path
+}
+
+function widenByLink(path: Move['path'], shape: LinkShape) {
+  path[0] = Math.min(path[0], shape.x1, shape.cpx1, shape.cpx2, shape.x2) - 1
+  path[1] = Math.min(path[1], shape.y1, shape.cpy1, shape.cpy2, shape.y2) - 1
+  path[2] = Math.max(path[2], shape.x1, shape.cpx1, shape.cpx2, shape.x2) + 1
+  path[3] = Math.max(path[3], shape.y1, shape.cpy1, shape.cpy2, shape.y2) + 1
 }
 
 export function createMindMapDrawing(deps: DrawingDeps) {
@@ -419,6 +426,27 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     activeMoves = moves.filter(({ path }) => !view || overlaps(view, ...path))
   }
 
+  /**
+   * Makes, left out of the drawing pass, the elements of the moving nodes that pass through the view
+   * without being in it yet: made in the tap's frame, they are not made in the animation's busiest one.
+   */
+  function makeAhead() {
+    const cursors = newCursors()
+    for (const { rec } of activeMoves) {
+      if (!rec.els) {
+        const els = (rec.els = makeElements(rec))
+        els.group.ignore = true
+        place(nodeLayer, els.group, rec, groupOf, cursors.nodes)
+      }
+      if (rec.linkAt && !rec.link) {
+        const link = (rec.link = makeLink(rec.linkAt))
+        link.ignore = true
+        rec.linkWritten = rec.linkAt
+        place(linkLayer, link, rec, linkOf, cursors.links)
+      }
+    }
+  }
+
   function stepMoves(p: number) {
     // The moves are in the order of the tree, so one cursor serves the nodes that come into view.
     const cursors = newCursors()
@@ -587,6 +615,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     refreshAll()
     if (moves.length) {
       pickActiveMoves()
+      makeAhead()
       const mine = moves
       motion = deps.tween(TOGGLE_ANIMATION_MS, stepMoves, () => {
         if (moves === mine) finishMoves()

@@ -241,7 +241,9 @@ export function computeDepthPositions(depthWidths: number[]): number[] {
 }
 
 function blockHeight(children: MindMapLayoutNode[]): number {
-  return children.reduce((sum, child) => sum + child.subtreeHeight, 0) + SIBLING_GAP_Y * Math.max(0, children.length - 1)
+  let sum = 0
+  for (const child of children) sum += child.subtreeHeight
+  return sum + SIBLING_GAP_Y * Math.max(0, children.length - 1)
 }
 
 export function computeSubtreeHeights(node: MindMapLayoutNode): number {
