@@ -281,6 +281,26 @@ describe('mind-map drawing kept across renders', () => {
     expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
   })
 
+  it('makes, left out of the drawing pass, the elements of nodes a collapse moves into view, and draws them once there', () => {
+    const tree = TREES[2][1]()
+    const { clock, draw, drawing } = setUp(tree)
+    // The top of the tree: "Other" and its leaves lie far below, and come up through the view.
+    drawing.setView({ minX: -20, minY: -20, maxX: 400, maxY: 100 })
+    draw(false)
+    const byName = nodesByName(tree)
+    const group = (name: string) => drawing.elementsOf(byName.get(name)!._mindNodeId!)?.group
+    expect(group('y1')).toBeUndefined()
+    byName.get('Big')!._collapsed = true
+    draw(true)
+    const made = group('y1')
+    expect(made?.ignore).toBe(true)
+    clock.finish()
+    expect(group('y1')).toBe(made)
+    expect(made!.ignore).toBe(false)
+    drawing.setView(null)
+    expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+  })
+
   it.each([
     ['at rest', null, false],
     ['during a collapse', 0.3, false],
