@@ -353,6 +353,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     written: at,
     base: { x: node.x, y: node.y },
     shown: null,
+    // Given from the start, so that every record keeps one shape whether or not it has a link.
+    link: undefined,
+    linkAt: undefined,
     linkWritten: null,
     linkShown: null,
   })
@@ -423,7 +426,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   }
 
   function pickActiveMoves() {
-    activeMoves = moves.filter(({ path }) => !view || overlaps(view, ...path))
+    activeMoves = moves.filter(({ path }) => !view || overlaps(view, path[0], path[1], path[2], path[3]))
   }
 
   /**

@@ -226,9 +226,11 @@ export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: L
     width: block.width,
     height: block.height,
     textHeight: block.textHeight,
-    x: 0,
-    y: 0,
-    subtreeHeight: 0,
+    // Not placed yet. Fractional from the start: fields first given whole numbers would be converted
+    // on every node object of a big tree once the layout writes fractions into them.
+    x: NaN,
+    y: NaN,
+    subtreeHeight: NaN,
   }
 }
 
