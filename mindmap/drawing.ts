@@ -151,12 +151,7 @@ function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
 }
 
 const sameLink = (a: LinkShape & { opacity: number }, b: LinkShape & { opacity: number }) => a.opacity === b.opacity && LINK_KEYS.every((k) => a[k] === b[k])
-// The shape is a new object of its own: it takes the opacity in place rather than in a copy.
-function withOpacity(shape: LinkShape, opacity: number): LinkShape & { opacity: number } {
-  const withIt = shape as LinkShape & { opacity: number }
-  withIt.opacity = opacity
-  return withIt
-}
+const withOpacity = (shape: LinkShape, opacity: number) => ({ ...shape, opacity })
 const lerp = (a: number, b: number, p: number) => a + (b - a) * p
 // Below this, two links count as the same form: far under a pixel at any zoom.
 const SAME_FORM = 1e-6
