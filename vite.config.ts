@@ -5,13 +5,14 @@ import pxToVw from './build/pxToVw.ts'
 import bundleManifest from './build/bundleManifest.ts'
 import inlineHeadScript from './build/inlineHeadScript.ts'
 import { catalogueChunkName } from './build/catalogueChunks.ts'
-import { homeCardChunkName } from './build/homeCardChunk.ts'
+import { CARD_FILES, homeCardChunkName } from './build/homeCardChunk.ts'
 import mindmapPage from './build/mindmapPage.ts'
 import staticPages from './build/staticPages.ts'
 import pdfWorkerAsset from './build/pdfWorkerAsset.ts'
 import { chunkFileName } from './build/chunkNames.ts'
 import namedVueImport from './build/namedVueImport.ts'
 import routePreloads from './build/routePreloads.ts'
+import { chartPagesChunkNamer } from './build/chartPageChunks.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -61,6 +62,16 @@ export default defineConfig(({ mode }) => {
               { name: catalogueChunkName, debugName: 'catalogues' },
               // Only the cards themselves: what they share with other pages keeps its own chunks.
               { name: homeCardChunkName, debugName: 'home cards', includeDependenciesRecursively: false },
+              {
+                name: chartPagesChunkNamer({
+                  home: ['/src/views/halvoria/home/halvoriaIndex.vue', ...CARD_FILES],
+                  heart: ['/src/views/halvoria/health/heartRateIndex.vue'],
+                  sleep: ['/src/views/halvoria/sleep/sleepStageIndexPage.vue'],
+                  report: ['/src/views/halvoria/sports/sportsReportIndex.vue'],
+                }),
+                debugName: 'chart pages',
+                includeDependenciesRecursively: false,
+              },
             ],
           },
           chunkFileNames: chunkFileName,

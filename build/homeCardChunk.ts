@@ -2,7 +2,8 @@
 // they share, so the home's arrival costs a few requests rather than dozens.
 
 const HOME = '/src/views/halvoria/home/'
-const CARD_FILES = [`${HOME}cards/`, `${HOME}SleepStageCard.vue`, `${HOME}SportsExerciseCard.vue`]
+/** Where the home's cards live: their folder and the two cards kept beside the page. */
+export const CARD_FILES = [`${HOME}cards/`, `${HOME}SleepStageCard.vue`, `${HOME}SportsExerciseCard.vue`]
 
 /** Name of the chunk of the home's cards ("home-cards"), or null for every other module. */
 export function homeCardChunkName(moduleId: string): string | null {

@@ -24,7 +24,9 @@ vi.mock('../layeredVitalChart/loadChartCore', () => ({
     ),
 }))
 // Steps are run by hand, one per call of runStep, as the browser would run one per task.
+const { nextPaint } = vi.hoisted(() => ({ nextPaint: () => {} }))
 vi.mock('@/utils/afterPaint', () => ({
+  nextPaint,
   afterPaint: (...queued: (() => void)[]) => {
     steps.push(...queued)
     return () => queued.forEach((step) => steps.includes(step) && steps.splice(steps.indexOf(step), 1))
@@ -53,16 +55,20 @@ afterEach(() => {
 })
 
 describe('useReportCharts', () => {
-  it('creates and draws each chart in steps of its own, in order, and hands them over once all are drawn', async () => {
+  it('creates and draws each chart in steps of its own, in order, a frame apart, and hands them over once all are drawn', async () => {
     const { wrapper, onCreated } = mountCharts()
     await flushPromises()
-    expect(steps).toHaveLength(4)
+    expect(steps).toHaveLength(6)
+    // The next chart waits for the frame that lays out and paints the one before.
+    expect([steps[2], steps[5]]).toEqual([nextPaint, nextPaint])
     runStep()
     expect(made.map((c) => c.el.className)).toEqual(['a'])
     expect(made[0].setOption).not.toHaveBeenCalled()
     runStep()
     expect(made[0].setOption).toHaveBeenCalledWith({ id: 'a1' }, { notMerge: true, lazyUpdate: true })
     expect(onCreated).not.toHaveBeenCalled()
+    runStep()
+    expect(made).toHaveLength(1)
     runStep()
     runStep()
     expect(made.map((c) => c.el.className)).toEqual(['a', 'b'])

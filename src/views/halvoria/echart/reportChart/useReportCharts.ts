@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue'
-import { afterPaint } from '@/utils/afterPaint'
+import { afterPaint, nextPaint } from '@/utils/afterPaint'
 import type { EChartsType } from '../layeredVitalChart/echartsCore'
 import { chartCoreFor } from '../layeredVitalChart/loadChartCore'
 import type { ReportChartOption } from './reportChartOptions'
@@ -32,7 +32,8 @@ export function useReportCharts(
     const core = await chartCoreFor('useReportCharts')
     if (!core || removed) return
     const boxes = elements.map((el) => el.value).filter((el): el is HTMLElement => !!el)
-    // Each chart in tasks of its own once the page's texts are painted: its canvas, then its drawing.
+    // Each chart in tasks of its own once the page's texts are painted: its canvas, then its drawing,
+    // whose frame draws this chart alone before the next one is begun.
     let drawn = 0
     boxes.forEach((el, index) =>
       pending.push(
@@ -47,6 +48,7 @@ export function useReportCharts(
             onCreated?.(charts)
             window.addEventListener('resize', resize)
           },
+          nextPaint,
         ),
       ),
     )
