@@ -12,6 +12,7 @@ import pdfWorkerAsset from './build/pdfWorkerAsset.ts'
 import { chunkFileName } from './build/chunkNames.ts'
 import namedVueImport from './build/namedVueImport.ts'
 import routePreloads from './build/routePreloads.ts'
+import eagerCompile from './build/eagerCompile.ts'
 import { chartPagesChunkNamer } from './build/chartPageChunks.ts'
 
 export default defineConfig(({ mode }) => {
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       namedVueImport(),
       preloads.plugin,
+      eagerCompile(),
       inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))),
       // Before the manifest, so its sum covers the mind-map page and the static pages too.
       mindmapPage(fileURLToPath(new URL('.', import.meta.url))),
