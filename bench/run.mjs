@@ -30,6 +30,8 @@ const PAGES = [
 ]
 // BENCH_PAGES=word,word times only the pages whose labels contain one (and skips the other bench files).
 const PAGE_FILTER = (process.env.BENCH_PAGES || '').split(',').map((word) => word.trim()).filter(Boolean)
+// The line the page's probe logs once its content holds.
+const SHOWN_MARK = 'bench: content shown'
 const BARE_CONTENT = `(() => !!q('[data-page="bare"]'))`
 // Long tasks are counted until this long after the content, so work a page defers past it still shows.
 const SETTLE_MS = 1500
@@ -126,7 +128,7 @@ const contentProbe = (content) => `(() => {
       .observe({ type: 'longtask', buffered: true })
   } catch {}
   const test = ${content}
-  const seen = () => { try { if (test()) { window.__shownAt = performance.now(); return true } } catch {} return false }
+  const seen = () => { try { if (test()) { window.__shownAt = performance.now(); console.debug(${JSON.stringify(SHOWN_MARK)}); return true } } catch {} return false }
   new MutationObserver((_, observer) => { if (seen()) observer.disconnect() }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
 })()`
 
@@ -152,19 +154,25 @@ async function measurePage(harness, url, route, content, hashQuery, gzipByFile) 
     // A mid-range phone rather than this machine: the DevTools protocol's CPU throttling.
     const cdp = await app.context.newCDPSession(app.page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await app.page.goto(app.url)
+    // Told by a console line, not by polling: the test tool's own script, injected by its first call
+    // into the page, would otherwise run on the page's thread while the page is still loading.
+    const shownMark = app.page.waitForEvent('console', { predicate: (msg) => msg.text() === SHOWN_MARK, timeout: 30000 })
+    shownMark.catch(() => {})
+    await app.page.goto(app.url, { waitUntil: 'commit' })
     try {
-      await app.page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 })
+      await shownMark
     } catch {
       throw new Error(`${route}: the main content never showed${app.errors.length ? ` (${app.errors.join('; ')})` : ''}`)
     }
+    await new Promise((done) => setTimeout(done, SETTLE_MS))
     if (app.errors.length) throw new Error(`${route}: the page threw: ${app.errors.join('; ')}`)
     const shownAt = await app.page.evaluate(() => window.__shownAt)
     await app.page.waitForFunction((until) => performance.now() >= until, shownAt + SETTLE_MS, { timeout: 30000 })
-    const { tasks, scripts } = await app.page.evaluate(() => ({
+    const { tasks: allTasks, scripts } = await app.page.evaluate(() => ({
       tasks: window.__longTasks,
       scripts: performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
     }))
+    const tasks = allTasks.filter(([start]) => start <= shownAt + SETTLE_MS)
     const blocking = tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
     const longest = tasks.reduce((max, [, duration]) => Math.max(max, duration), 0)
     const before = scripts.filter(([, end]) => end <= shownAt).map(([name]) => new URL(name).pathname.split('/').pop())
