@@ -1,42 +1,48 @@
 import type { Plugin } from 'vite'
+import { CATALOGUE_CHUNK_PREFIX } from './catalogueChunks.ts'
 
-// The browser compiles a script's functions lazily, on their first call. The chart library's first
-// drawing calls hundreds of them at once, so that frame spent most of its time compiling. With this
-// hint at its top, the browser compiles them all while it loads the chunk, away from the page's own
-// work; it is fetched beside the chart pages' code, well before the first chart is drawn. A browser
-// without the hint reads a comment.
+// The browser compiles a script's functions lazily, on their first call, on the page's own thread:
+// start-up, the first page's mount and a chart's first drawing each spent a large part of their time
+// compiling. With this hint at its top, a script's functions are compiled while it loads, away from
+// the page's work. A browser without the hint reads a comment.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-
-const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
+  name?: string
+  fileName?: string
   code?: string
   moduleIds?: readonly string[]
   map?: unknown
 }
 
-const COMPONENT = /\.vue(\?|$)/
+// Left to compile lazily: the texts, one small function per text of which a page calls a few, and
+// the debug console, which only a debug build opens.
+const LAZY_MODULES = /[\\/]node_modules[\\/]vconsole[\\/]/
 
-/**
- * Whether a chunk gets the hint: it holds part of the chart library and no component. A page that
- * carries a chart part of its own compiles lazily as before, so its own code does not hold up its start.
- */
-export const holdsChartLibrary = (chunk: ChunkLike): boolean =>
-  chunk.type === 'chunk' && !!chunk.moduleIds?.some((id) => CHART_LIBRARY.test(id)) && !chunk.moduleIds.some((id) => COMPONENT.test(id))
+/** Whether a chunk gets the hint: every script chunk but the texts and the debug console. */
+export function wantsEagerCompile(chunk: ChunkLike): boolean {
+  if (chunk.type !== 'chunk' || !chunk.fileName?.endsWith('.js')) return false
+  if (chunk.name?.startsWith(CATALOGUE_CHUNK_PREFIX)) return false
+  return !chunk.moduleIds?.some((id) => LAZY_MODULES.test(id))
+}
 
-/** Puts the hint first in every chunk of the chart library, and in no other: for start-up code it only costs. */
+/** Puts the hint first in every chunk that wants it. */
 export default function eagerCompile(): Plugin {
   return {
-    name: 'eager-compile-chart-library',
+    name: 'eager-compile',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle) as ChunkLike[]) {
-        // A source map would be a line off.
-        if (!holdsChartLibrary(chunk) || chunk.map || typeof chunk.code !== 'string') continue
-        if (!chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code
-      }
+    // Last, after the build's own additions at the top of a chunk (its preload list).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle) as ChunkLike[]) {
+          // A source map would be a line off.
+          if (!wantsEagerCompile(chunk) || chunk.map || typeof chunk.code !== 'string') continue
+          if (!chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code
+        }
+      },
     },
   }
 }
