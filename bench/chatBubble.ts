@@ -7,6 +7,7 @@ import i18n, { setAppLocale, whenLocaleReady } from '@/locales'
 import { memoryEngine } from '@/views/nuvraKestro/engine/memorySocket'
 import MessageItem from '@/views/nuvraKestro/item/nuvraKestroMainMessageContentItem.vue'
 import { renderAnswerHtml } from '@/views/nuvraKestro/utils/chat/answerMarkdown'
+import { ANSWER_GROUP_CLASS } from '@/views/nuvraKestro/utils/chat/answerDom'
 
 const LENGTH = 20000
 const TENTH = LENGTH / 10
@@ -163,7 +164,8 @@ async function checkBubble(): Promise<{ faults: string[]; finishMs: number }> {
       await nextFrame()
     }
     await nextFrame()
-    const first = document.querySelector('.kestro-message__answer > *')
+    // The first block, inside its group while the answer grows.
+    const first = document.querySelector(`.kestro-message__answer > .${ANSWER_GROUP_CLASS} > *, .kestro-message__answer > :not(.${ANSWER_GROUP_CLASS})`)
     const began = await nextFrame()
     props.thinkingStatus = 'completed'
     const painted = await nextFrame()

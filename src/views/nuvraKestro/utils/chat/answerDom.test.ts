@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createAnswerStream, renderAnswerHtml } from './answerMarkdown'
-import { createAnswerDom, type BindNodes } from './answerDom'
+import { ANSWER_GROUP_CLASS, ANSWER_GROUP_SIZE, createAnswerDom, type BindNodes } from './answerDom'
 
 const TABLE = '| a | b |\n|---|---|\n| 1 | 2 |'
 const TEXT = `# Title\n\n${TABLE}\n\n- one\n- two\n\nlast words`
@@ -15,7 +15,10 @@ function setup() {
   }
   const stream = createAnswerStream()
   const dom = createAnswerDom(area, bind)
-  const show = (text: string, finished = false) => dom.apply(stream(text, finished))
+  const show = (text: string, finished = false) => {
+    dom.apply(stream(text, finished))
+    if (finished) dom.settle()
+  }
   return { area, bound, undone, dom, show }
 }
 
@@ -40,6 +43,25 @@ describe('the answer area', () => {
     expect(area.querySelector('table')).toBe(table)
     show(`${TEXT} and more\n\n## Next`, true)
     expect(area.innerHTML).toBe(wholeArea(`${TEXT} and more\n\n## Next`))
+  })
+
+  it('puts finished blocks of a long answer in groups while it grows, and lifts them with the same nodes at the end', () => {
+    const { area, bound, show } = setup()
+    const text = Array.from({ length: 40 }, (_, i) => (i % 10 === 5 ? TABLE : `Paragraph ${i}`)).join('\n\n')
+    for (let end = 5; end < text.length; end += 5) show(text.slice(0, end))
+    const groups = area.querySelectorAll(`:scope > .${ANSWER_GROUP_CLASS}`)
+    expect(groups.length).toBeGreaterThan(1)
+    groups.forEach((group) => expect(group.childNodes).toHaveLength(ANSWER_GROUP_SIZE))
+    const first = area.querySelector('p')
+    const tables = [...area.querySelectorAll('table')]
+    show(text)
+    expect(area.textContent).toBe(new DOMParser().parseFromString(renderAnswerHtml(text), 'text/html').body.textContent)
+    show(text, true)
+    expect(area.querySelector(`.${ANSWER_GROUP_CLASS}`)).toBeNull()
+    expect(area.innerHTML).toBe(wholeArea(text))
+    expect(area.querySelector('p')).toBe(first)
+    expect(tables.every((table, i) => area.querySelectorAll('table')[i] === table)).toBe(true)
+    expect(new Set(tablesIn(bound)).size).toBe(tablesIn(bound).length)
   })
 
   it('binds each table once, when it is inserted, and undoes the tail before replacing it', () => {
