@@ -18,14 +18,14 @@ import { chartPagesChunkNamer } from './build/chartPageChunks.ts'
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   // The home's module cards and the chart pages' chart library are fetched beside the page's own code;
-  // the library runs only when a chart is first built.
+  // the library runs only when a chart is first built. The start page asks for its route's chunks from the start.
   const chartLibrary = 'src/views/halvoria/echart/layeredVitalChart/loadChartCore.ts'
   const preloads = routePreloads(fileURLToPath(new URL('.', import.meta.url)), {
     'src/views/halvoria/home/halvoriaIndex.vue': ['src/views/halvoria/home/homeCardLoaders.ts', chartLibrary],
     'src/views/halvoria/health/heartRateIndex.vue': [chartLibrary],
     'src/views/halvoria/sleep/sleepStageIndexPage.vue': [chartLibrary],
     'src/views/halvoria/sports/sportsReportIndex.vue': [chartLibrary],
-  })
+  }, 'src/router/routeTables.ts')
   return {
     base: './',
     // Feature flags the translator expects at build time. Catalogue texts reach it as ready functions,

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import routePreloads, { staticClosure } from './routePreloads'
+import routePreloads, { routePages, startRouteScript, staticClosure } from './routePreloads'
 
 const chunk = (fileName: string, imports: string[] = [], moduleIds = [`/app/src/${fileName}.ts`]) => ({ type: 'chunk' as const, fileName, imports, moduleIds })
 
@@ -38,5 +40,54 @@ describe('routePreloads', () => {
     const context = { getModuleInfo: (id: string) => (id === '/app/src/loaders.ts' ? { dynamicallyImportedIds: ['/app/src/cardA.vue'] } : null) }
     ;(plugin.generateBundle as unknown as (this: typeof context, options: unknown, bundle: object) => void).call(context, {}, chunks)
     expect(resolveDependencies('page.js', ['page.js'])).toEqual(['page.js', expected, 'shared.js'])
+  })
+})
+
+describe('routePages', () => {
+  it('reads every route of the app table with its page module', () => {
+    const source = readFileSync(join(process.cwd(), 'src', 'router', 'routeTables.ts'), 'utf8')
+    const pages = routePages(source)
+    expect(pages).toHaveLength(source.match(/\broute\('/g)!.length)
+    expect(pages).toContainEqual(['/halvoriaIndex', 'src/views/halvoria/home/halvoriaIndex.vue'])
+    expect(pages).toContainEqual(['/', 'src/views/halvoria/sports/sportsReportIndex.vue'])
+  })
+})
+
+describe('startRouteScript', () => {
+  const routes = { '/': ['assets/report.js'], '/halvoriaIndex': ['assets/home.js', 'assets/shared.js', 'assets/home.css'], '/empty': [] }
+
+  // Runs the inline script against a start address; returns the links it added.
+  function linksFor(hash: string) {
+    const added: Record<string, string>[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push(link) } }
+    new Function('location', 'document', startRouteScript('./', routes))({ hash }, document)
+    return added
+  }
+
+  it.each([
+    ['#/halvoriaIndex', 3],
+    ['#/halvoriaindex/?themeMode=dark', 3],
+    ['', 1],
+    ['#/', 1],
+    ['#/empty', 0],
+    ['#/unknown', 0],
+    ['#/__proto__', 0],
+    ['#/constructor', 0],
+    ['#javascript:alert(1)', 0],
+    ['#/halvoriaIndex/../x', 0],
+  ])('for the start address "%s" asks for %i files', (hash, count) => {
+    expect(linksFor(hash)).toHaveLength(count)
+  })
+
+  it('asks for the build’s own files only: scripts as module preloads, styles as style preloads', () => {
+    expect(linksFor('#/halvoriaIndex')).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: './assets/home.js' },
+      { rel: 'modulepreload', crossOrigin: '', href: './assets/shared.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: './assets/home.css' },
+    ])
+  })
+
+  it('keeps a file name from closing the inline script', () => {
+    expect(startRouteScript('./', { '/x': ['assets/</script>.js'] })).not.toContain('</script')
   })
 })

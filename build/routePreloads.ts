@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -7,6 +8,8 @@ export type PreloadLists = Readonly<Record<string, readonly string[]>>
 interface ChunkLike {
   type: 'chunk' | 'asset'
   fileName: string
+  isEntry?: boolean
+  viteMetadata?: { importedCss?: ReadonlySet<string> }
   facadeModuleId?: string | null
   imports?: readonly string[]
   moduleIds?: readonly string[]
@@ -29,15 +32,22 @@ export function staticClosure(bundle: Readonly<Record<string, ChunkLike>>, fileN
 /**
  * Module preload for whole routes: when the router loads a listed page, the chunks its arrival draws
  * (and the chart library they import) are fetched beside the page's own code, not after it has run.
- * They are only fetched; each runs when the page first uses it.
+ * They are only fetched; each runs when the page first uses it. Given the route table, the start page
+ * also asks for its start route's page chunks while the start-up script loads.
  */
-export default function routePreloads(root: string, lists: PreloadLists) {
+export default function routePreloads(root: string, lists: PreloadLists, routeTable?: string) {
   const extra = new Map<string, string[]>()
+  let base = '/'
+  let startScript = ''
   const plugin: Plugin = {
     name: 'route-preloads',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     generateBundle(_options, bundle) {
       extra.clear()
+      startScript = ''
       const chunks = Object.values(bundle) as ChunkLike[]
       // A module grouped with others has no chunk of its own: the chunk that holds it.
       const chunkOf = (id: string) =>
@@ -54,6 +64,26 @@ export default function routePreloads(root: string, lists: PreloadLists) {
         }
         extra.set(pageChunk.fileName, [...files])
       }
+      if (!routeTable) return
+      // The start page's own scripts and styles are in the page already.
+      const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+      const present = entry ? staticClosure(bundle as Record<string, ChunkLike>, entry.fileName) : new Set<string>()
+      const routes: Record<string, string[]> = {}
+      for (const [path, page] of routePages(readFileSync(resolve(root, routeTable), 'utf8'))) {
+        const pageChunk = chunkOf(resolve(root, page))
+        if (!pageChunk) continue
+        // Only the page's own code: fetching its arrival's cards and chart library this early slowed the start-up script.
+        const scripts = [...staticClosure(bundle as Record<string, ChunkLike>, pageChunk.fileName)].filter((file) => !present.has(file))
+        const styles = scripts.flatMap((file) => [...((bundle[file] as ChunkLike).viteMetadata?.importedCss ?? [])])
+        routes[path] = [...scripts, ...new Set(styles)]
+      }
+      startScript = startRouteScript(base, routes)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return startScript ? html.replace(/<\/head>/i, `  <script>${startScript}</script>\n  </head>`) : html
+      },
     },
   }
   /** For the build's module preload: a listed page's own dependencies, then what its arrival draws. */
@@ -62,4 +92,29 @@ export default function routePreloads(root: string, lists: PreloadLists) {
     return [...deps, ...more]
   }
   return { plugin, resolveDependencies }
+}
+
+/** Route path → page module (root-relative) of a route table written as `route('/path', …, () => import('@/…'))` lines. */
+export function routePages(source: string): [string, string][] {
+  const found: [string, string][] = []
+  for (const [, path, spec] of source.matchAll(/\broute\(\s*'([^']*)'[^\n]*?\(\)\s*=>\s*import\('([^']+)'\)/g)) {
+    found.push([path, spec.replace(/^@\//, 'src/')])
+  }
+  return found
+}
+
+/**
+ * The start page's inline script: reads the start route from the hash and asks for that page's chunks
+ * while the start-up script loads. It only ever adds the build's own file names; a route it does not
+ * know adds nothing.
+ */
+export function startRouteScript(base: string, routes: Readonly<Record<string, readonly string[]>>): string {
+  const files = [...new Set(Object.values(routes).flat())]
+  const table: Record<string, number[]> = {}
+  for (const [path, list] of Object.entries(routes)) {
+    if (list.length) table[path.toLowerCase()] = list.map((file) => files.indexOf(file))
+  }
+  // The router matches paths case-blind and with or without a trailing slash.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+  return `(function(){try{var b=${json(base)},f=${json(files)},r=${json(table)},p=location.hash.replace(/^#/,'').split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(!Object.prototype.hasOwnProperty.call(r,p))return;for(var l=r[p],i=0;i<l.length;i++){var u=f[l[i]],e=document.createElement('link');if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=b+u;document.head.appendChild(e)}}catch(x){}})()`
 }
