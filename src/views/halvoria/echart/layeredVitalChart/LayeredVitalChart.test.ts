@@ -44,6 +44,9 @@ vi.mock('./echartsCore', () => ({
   },
 }))
 
+// Layers are built data layer first, so a layer's instance is found by its element's class.
+const layerChart = (className: string) => charts.find((chart) => chart.el.classList.contains(className))!
+
 const themeListeners: (() => void)[] = []
 vi.mock('@/theme/themeManager', () => ({
   onThemeChange: (listener: () => void) => {
@@ -80,17 +83,20 @@ afterEach(() => {
 })
 
 describe('LayeredVitalChart', () => {
-  it('stacks one instance per layer, lowest first, and draws the data present at creation', async () => {
+  it('stacks one instance per layer, lowest first, builds the data layer first and draws the data present at creation', async () => {
     const wrapper = mountChart()
     await wrapper.setProps({ chartData: record(180) })
     await built()
+    expect(wrapper.findAll('.chart-layer').map((layer) => layer.classes())).toEqual([
+      expect.arrayContaining(['chartBg', 'chart-layer--passive']),
+      expect.not.arrayContaining(['chart-layer--passive']),
+    ])
+    expect(wrapper.findAll('.chart-layer')[1].classes()).toContain('chartData')
     expect(charts.map((c) => c.el.className)).toEqual([
-      expect.stringContaining('chartBg'),
       expect.stringContaining('chartData'),
+      expect.stringContaining('chartBg'),
     ])
     expect(charts.map((c) => c.options.at(-1)!.yAxis.max)).toEqual([180, 180])
-    expect(charts[0].el.classList.contains('chart-layer--passive')).toBe(true)
-    expect(charts[1].el.classList.contains('chart-layer--passive')).toBe(false)
     wrapper.unmount()
   })
 
@@ -99,7 +105,7 @@ describe('LayeredVitalChart', () => {
     await built()
     await wrapper.setProps({ chartData: record(220) })
     expect(charts).toHaveLength(2)
-    expect(charts[1].options.at(-1)!.yAxis.max).toBe(220)
+    expect(layerChart('chartData').options.at(-1)!.yAxis.max).toBe(220)
     wrapper.unmount()
   })
 
@@ -110,8 +116,8 @@ describe('LayeredVitalChart', () => {
     exposed.showLineIndicator(1)
     expect(wrapper.emitted('changeValue')).toEqual([[1]])
     exposed.hideLineIndicator()
-    expect(charts[1].actions.map((a) => a.type)).toEqual(['showTip', 'downplay', 'highlight', 'hideTip', 'updateAxisPointer', 'downplay'])
-    expect(charts[0].actions).toEqual([])
+    expect(layerChart('chartData').actions.map((a) => a.type)).toEqual(['showTip', 'downplay', 'highlight', 'hideTip', 'updateAxisPointer', 'downplay'])
+    expect(layerChart('chartBg').actions).toEqual([])
     wrapper.unmount()
   })
 
@@ -126,7 +132,7 @@ describe('LayeredVitalChart', () => {
       exposed.showLineIndicator(0)
       exposed.hideLineIndicator()
     }).not.toThrow()
-    expect(charts[1].actions).toEqual([])
+    expect(layerChart('chartData').actions).toEqual([])
     expect(themeListeners).toHaveLength(0)
   })
 
@@ -135,7 +141,7 @@ describe('LayeredVitalChart', () => {
     await built()
     document.documentElement.style.setProperty('--chart-grid', '#123456')
     themeListeners.forEach((listener) => listener())
-    expect(charts[0].options.at(-1)!.yAxis.splitLine.lineStyle.color).toBe('#123456')
+    expect(layerChart('chartBg').options.at(-1)!.yAxis.splitLine.lineStyle.color).toBe('#123456')
     wrapper.unmount()
   })
 
@@ -154,6 +160,6 @@ describe('LayeredVitalChart', () => {
     expect(wrapper.get('.line-chart-container').attributes('style')).toContain('56.8vw')
     wrapper.unmount()
     window.dispatchEvent(new Event('resize'))
-    expect((charts[0].resize as ReturnType<typeof vi.fn>).mock.calls.length).toBe(1)
+    expect((layerChart('chartBg').resize as ReturnType<typeof vi.fn>).mock.calls.length).toBe(1)
   })
 })
