@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import routePreloads, { routePages, startRouteScript, staticClosure } from './routePreloads'
+import routePreloads, { beforeStyles, routePages, startRouteScript, staticClosure } from './routePreloads'
 
 const chunk = (fileName: string, imports: string[] = [], moduleIds = [`/app/src/${fileName}.ts`]) => ({ type: 'chunk' as const, fileName, imports, moduleIds })
 
@@ -89,5 +89,15 @@ describe('startRouteScript', () => {
 
   it('keeps a file name from closing the inline script', () => {
     expect(startRouteScript('./', { '/x': ['assets/</script>.js'] })).not.toContain('</script')
+  })
+})
+
+describe('beforeStyles', () => {
+  it.each([
+    ['before the first stylesheet', '<head><script src="m.js"></script><link rel="stylesheet" href="a.css"></head>', '<head><script src="m.js"></script><i/>\n    <link rel="stylesheet" href="a.css"></head>'],
+    ['at the head’s end without one', '<head><link rel="modulepreload" href="m.js"></head>', '<head><link rel="modulepreload" href="m.js"><i/>\n    </head>'],
+    ['nowhere without a head', '<p></p>', '<p></p>'],
+  ])('puts the tag %s', (_case, html, expected) => {
+    expect(beforeStyles(html, '<i/>')).toBe(expected)
   })
 })

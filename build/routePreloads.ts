@@ -82,7 +82,7 @@ export default function routePreloads(root: string, lists: PreloadLists, routeTa
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return startScript ? html.replace(/<\/head>/i, `  <script>${startScript}</script>\n  </head>`) : html
+        return startScript ? beforeStyles(html, `<script>${startScript}</script>`) : html
       },
     },
   }
@@ -92,6 +92,15 @@ export default function routePreloads(root: string, lists: PreloadLists, routeTa
     return [...deps, ...more]
   }
   return { plugin, resolveDependencies }
+}
+
+/** Before the head's first stylesheet, else at its end: an inline script after a stylesheet waits until that has loaded. */
+export function beforeStyles(html: string, tag: string): string {
+  const close = html.search(/<\/head>/i)
+  if (close < 0) return html
+  const style = html.slice(0, close).search(/<link\b[^>]*\brel=["']?stylesheet/i)
+  const at = style < 0 ? close : style
+  return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`
 }
 
 /** Route path → page module (root-relative) of a route table written as `route('/path', …, () => import('@/…'))` lines. */
