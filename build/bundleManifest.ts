@@ -21,19 +21,24 @@ export default function bundleManifest(opts: ManifestOptions): Plugin {
   return {
     name: 'bundle-manifest',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const files = Object.values(bundle).map((item) => ({
-        fileName: item.fileName,
-        source: item.type === 'chunk' ? item.code : item.source,
-      }))
-      const manifest = {
-        'online-only': false,
-        minPlatformVersion: { android: 1, ios: 1, harmonyos: 1 },
-        name: opts.name,
-        md5: bundleMd5(files),
-        version: opts.version,
-      }
-      this.emitFile({ type: 'asset', fileName: 'manifest.json', source: JSON.stringify(manifest, null, 2) + '\n' })
+    // Last of all, so the sum covers every file as written, the compile hints included.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = Object.values(bundle).map((item) => ({
+          fileName: item.fileName,
+          source: item.type === 'chunk' ? item.code : item.source,
+        }))
+        const manifest = {
+          'online-only': false,
+          minPlatformVersion: { android: 1, ios: 1, harmonyos: 1 },
+          name: opts.name,
+          md5: bundleMd5(files),
+          version: opts.version,
+        }
+        this.emitFile({ type: 'asset', fileName: 'manifest.json', source: JSON.stringify(manifest, null, 2) + '\n' })
+      },
     },
   }
 }

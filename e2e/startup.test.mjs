@@ -1,7 +1,10 @@
 // Start-up of the running app on each platform: bars, theme, locale, splash, first routed page.
 import assert from 'node:assert/strict'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { after, describe, it } from 'node:test'
-import { bridgeCalls, callPage, closeBrowser, openApp, openRoutedApp } from './harness.mjs'
+import { BUILD_DIR, bridgeCalls, callPage, closeBrowser, openApp, openRoutedApp } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -192,5 +195,19 @@ describe('the frame title', () => {
     } finally {
       await app.close()
     }
+  })
+})
+
+describe('the bundle for the phone app', { skip: !BUILD_DIR && 'needs E2E_BUILD_DIR (run through npm run test:e2e)' }, () => {
+  it('has a manifest whose md5 is the sum of the files as written, in path order', () => {
+    const files = readdirSync(BUILD_DIR, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath ?? entry.path, entry.name).slice(BUILD_DIR.length + 1).replace(/\\/g, '/'))
+      .filter((file) => file !== 'manifest.json')
+      .sort((a, b) => (a < b ? -1 : 1))
+    const hash = createHash('md5')
+    for (const file of files) hash.update(file).update(readFileSync(join(BUILD_DIR, file)))
+    const manifest = JSON.parse(readFileSync(join(BUILD_DIR, 'manifest.json'), 'utf8'))
+    assert.equal(manifest.md5, hash.digest('hex'))
   })
 })
