@@ -20,11 +20,17 @@ export default defineConfig(({ mode }) => {
   // The home's module cards and the chart pages' chart library are fetched beside the page's own code;
   // the library runs only when a chart is first built. The start page asks for its route's chunks from the start.
   const chartLibrary = 'src/views/halvoria/echart/layeredVitalChart/loadChartCore.ts'
+  const chartPages = {
+    home: 'src/views/halvoria/home/halvoriaIndex.vue',
+    heart: 'src/views/halvoria/health/heartRateIndex.vue',
+    sleep: 'src/views/halvoria/sleep/sleepStageIndexPage.vue',
+    report: 'src/views/halvoria/sports/sportsReportIndex.vue',
+  }
   const preloads = routePreloads(fileURLToPath(new URL('.', import.meta.url)), {
-    'src/views/halvoria/home/halvoriaIndex.vue': ['src/views/halvoria/home/homeCardLoaders.ts', chartLibrary],
-    'src/views/halvoria/health/heartRateIndex.vue': [chartLibrary],
-    'src/views/halvoria/sleep/sleepStageIndexPage.vue': [chartLibrary],
-    'src/views/halvoria/sports/sportsReportIndex.vue': [chartLibrary],
+    [chartPages.home]: ['src/views/halvoria/home/homeCardLoaders.ts', chartLibrary],
+    [chartPages.heart]: [chartLibrary],
+    [chartPages.sleep]: [chartLibrary],
+    [chartPages.report]: [chartLibrary],
   }, 'src/router/routeTables.ts')
   return {
     base: './',
@@ -66,10 +72,10 @@ export default defineConfig(({ mode }) => {
               { name: homeCardChunkName, debugName: 'home cards', includeDependenciesRecursively: false },
               {
                 name: chartPagesChunkNamer({
-                  home: ['/src/views/halvoria/home/halvoriaIndex.vue', ...CARD_FILES],
-                  heart: ['/src/views/halvoria/health/heartRateIndex.vue'],
-                  sleep: ['/src/views/halvoria/sleep/sleepStageIndexPage.vue'],
-                  report: ['/src/views/halvoria/sports/sportsReportIndex.vue'],
+                  home: [`/${chartPages.home}`, ...CARD_FILES],
+                  heart: [`/${chartPages.heart}`],
+                  sleep: [`/${chartPages.sleep}`],
+                  report: [`/${chartPages.report}`],
                 }),
                 debugName: 'chart pages',
                 includeDependenciesRecursively: false,
