@@ -207,6 +207,29 @@ describe('mind-map drawing kept across renders', () => {
     walk(root)
   })
 
+  it.each(TREES)('%s: without a layout map, a collapse moves from where the drawing last put each node', (_case, make) => {
+    // Two drawings of one tree, one given the previous layout map and one left to its own.
+    const tree = make()
+    const ids = createIdSource()
+    const clocks = [manualClock(), manualClock()]
+    const drawings = clocks.map((clock) => createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {} }))
+    drawings.forEach((drawing) => new graphic.Group().add(drawing.group))
+    const first = createLayout(tree, { light: true, measure, ids }).root
+    drawings.forEach((drawing) => drawing.render(first, { animate: false }))
+    let previousMap = collectLayoutMap(first)
+    const branch = (tree.children as MindMapNode[])[0]
+    for (const collapsed of [true, false]) {
+      branch._collapsed = collapsed
+      const { root } = createLayout(tree, { light: true, measure, ids })
+      drawings[0].render(root, { animate: true, previousLayoutMap: previousMap })
+      drawings[1].render(root, { animate: true })
+      previousMap = collectLayoutMap(root)
+      clocks.forEach((clock) => clock.at(0.3))
+      expect(describeDrawing(drawings[1].group)).toEqual(describeDrawing(drawings[0].group))
+      clocks.forEach((clock) => clock.finish())
+    }
+  })
+
   it('fades out only the elements of the nodes that go, beside the drawing, and removes them after the animation', () => {
     const tree = TREES[0][1]()
     const { clock, draw, drawing, parent } = setUp(tree)

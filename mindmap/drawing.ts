@@ -7,7 +7,7 @@ import {
   LINK_COLOR,
   TOGGLE_ANIMATION_MS,
   buildLinkShape,
-  getAnimatedStartState,
+  startStateOf,
   type BoxState,
   type LinkShape,
   type MindMapLayoutMap,
@@ -50,7 +50,10 @@ export interface DrawingDeps {
 }
 
 export interface RenderOptions {
-  /** The layout map of the drawing as it stands; none for a tree drawn for the first time. */
+  /**
+   * Where the nodes stood before, for an animated render; by default the layout the drawing last drew,
+   * so a caller need not collect it.
+   */
   previousLayoutMap?: MindMapLayoutMap
   animate: boolean
   /** The part of the tree in view from now on (see `setView`); by default the one set before. */
@@ -103,14 +106,18 @@ interface NodeRecord {
   linkAt?: LinkPlace
   linkWritten: LinkPlace | null
   linkShown: boolean | null
+  /** What the last refresh saw: with the same places and view, nothing of the node's drawing can change. */
+  refreshed: { at: Place; linkAt: LinkPlace | undefined; view: number } | null
 }
+
+type LinkWithOpacity = LinkShape & { opacity: number }
 
 interface Move {
   rec: NodeRecord
   from: Place
   to: Place
-  linkFrom?: LinkShape & { opacity: number }
-  linkTo?: LinkShape & { opacity: number }
+  linkFrom?: LinkWithOpacity
+  linkTo?: LinkWithOpacity
   /** Set when the link keeps its form and only shifts: from its place to its end, by this much. */
   linkShift?: { dx: number; dy: number; box: Box }
   /** All the places its elements pass through, in layout units: min x, min y, max x, max y. */
@@ -150,8 +157,14 @@ function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
   )
 }
 
-const sameLink = (a: LinkShape & { opacity: number }, b: LinkShape & { opacity: number }) => a.opacity === b.opacity && LINK_KEYS.every((k) => a[k] === b[k])
-const withOpacity = (shape: LinkShape, opacity: number) => ({ ...shape, opacity })
+function sameLink(a: LinkWithOpacity, b: LinkWithOpacity): boolean {
+  if (a.opacity !== b.opacity) return false
+  for (const k of LINK_KEYS) if (a[k] !== b[k]) return false
+  return true
+}
+// Written in place, so a link shape is made only when it differs from the one drawn.
+const scratchLink = { opacity: 1 } as LinkWithOpacity
+const linkShape = (parent: BoxState, child: BoxState, opacity: number): LinkWithOpacity => buildLinkShape(parent, child, { opacity })
 const lerp = (a: number, b: number, p: number) => a + (b - a) * p
 // Below this, two links count as the same form: far under a pixel at any zoom.
 const SAME_FORM = 1e-6
@@ -172,6 +185,8 @@ function boxOf({ x1, y1, cpx1, cpy1, cpx2, cpy2, x2, y2 }: LinkShape): Box {
 }
 
 const placeOfLink = (shape: LinkShape, opacity: number, dx = 0, dy = 0, box = boxOf(shape)): LinkPlace => ({ shape, box, dx, dy, opacity })
+
+const sameView = (a: ViewRect | null, b: ViewRect | null) => a === b || (!!a && !!b && LIMITS.every((k) => a[k] === b[k]))
 
 function overlaps(view: ViewRect, minX: number, minY: number, maxX: number, maxY: number): boolean {
   return maxX >= view.minX && minX <= view.maxX && maxY >= view.minY && minY <= view.maxY
@@ -206,6 +221,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   // The nodes of `order` that answer a press, the only ones a pointer looks for.
   let pressable: NodeRecord[] = []
   let view: ViewRect | null = null
+  // Counts the views taken, so a node refreshed in this one is seen at a glance.
+  let viewSerial = 0
   let moves: Move[] = []
   // The moves that pass through the view; the others go straight to their end, out of sight.
   let activeMoves: Move[] = []
@@ -312,6 +329,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
    * view for the first time gets its elements (unless `make` is false: a node that fades out).
    */
   function refresh(rec: NodeRecord, cursors?: Cursors, make = true) {
+    const last = rec.refreshed
+    if (make && last && last.at === rec.at && last.linkAt === rec.linkAt && last.view === viewSerial) return
+    rec.refreshed = make ? { at: rec.at, linkAt: rec.linkAt, view: viewSerial } : null
     const shown = nodeInView(rec)
     let { els } = rec
     if (shown && !els && make) {
@@ -353,6 +373,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     linkAt: undefined,
     linkWritten: null,
     linkShown: null,
+    refreshed: null,
   })
 
   function makeElements(rec: NodeRecord): NodeElements {
@@ -549,28 +570,34 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   function render(root: MindMapLayoutNode, { previousLayoutMap, animate, view: inView }: RenderOptions) {
     finishMoves()
-    if (inView !== undefined) view = inView
+    if (inView !== undefined && !sameView(inView, view)) {
+      view = inView
+      viewSerial++
+    }
     if (!animate) for (const fade of [...fades]) removeFade(fade)
     const next: NodeRecord[] = []
     serial++
 
     // `parentStill`: the parent starts where it ends, so the link to a child that does not move keeps its shape.
+    // Most nodes of a big tree keep their place: for them the places and shapes drawn before are kept, so
+    // a render makes no objects for them.
     const visit = (node: MindMapLayoutNode, parent: MindMapLayoutNode | undefined, parentStart: BoxState | undefined, parentStill: boolean) => {
-      let rec = records.get(node.id)
+      const known = records.get(node.id)
       // A node object listed twice shares one id: only its first occurrence is kept across renders.
-      const owner = !rec || rec.seen !== serial
+      const owner = !known || known.seen !== serial
       const key = owner ? node.id : `${node.id}\u0000${serial}:${next.length}`
-      const to: Place = { x: node.x, y: node.y, opacity: 1 }
+      const previous: BoxState | undefined = animate && owner ? (previousLayoutMap ? previousLayoutMap.get(node.id) : known?.node) : undefined
+      let rec = owner && known && sameLook(known.node, node) ? known : undefined
+      const was = rec?.at
+      const to: Place = was && was.x === node.x && was.y === node.y && was.opacity === 1 ? was : { x: node.x, y: node.y, opacity: 1 }
       let start: BoxState | undefined
       // The same object as `to` while the node stays where it is.
       let from = to
       if (animate) {
-        const previous = owner ? previousLayoutMap : undefined
-        start = getAnimatedStartState(node, parentStart, previous)
-        const opacity = previous?.has(node.id) ? 1 : 0
+        start = startStateOf(node, parentStart, previous)
+        const opacity = previous ? 1 : 0
         if (start.x !== to.x || start.y !== to.y || opacity !== 1) from = { x: start.x, y: start.y, opacity }
       }
-      if (!owner || (rec && !sameLook(rec.node, node))) rec = undefined
       if (rec) {
         rec.node = node
         rec.at = from
@@ -580,15 +607,19 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       }
       rec.seen = serial
       if (parent) {
-        const linkTo = withOpacity(buildLinkShape(parent, node), 1)
+        const drawn = rec.linkAt
+        const keep = drawn && drawn.dx === 0 && drawn.dy === 0 && drawn.opacity === 1 && (drawn.shape as Partial<LinkWithOpacity>).opacity === 1
+        buildLinkShape(parent, node, scratchLink)
+        const linkTo = keep && sameLink(drawn.shape as LinkWithOpacity, scratchLink) ? (drawn.shape as LinkWithOpacity) : linkShape(parent, node, 1)
         let linkFrom = linkTo
         if (animate && start && parentStart && !(parentStill && from === to)) {
-          const shape = withOpacity(buildLinkShape(parentStart, start), from.opacity)
+          const shape = linkShape(parentStart, start, from.opacity)
           if (!sameLink(shape, linkTo)) linkFrom = shape
         }
         const offset = linkFrom === linkTo ? null : shiftOf(linkFrom, linkTo)
         const shift = offset && { ...offset, box: boxOf(linkTo) }
-        rec.linkAt = shift ? placeOfLink(linkTo, linkFrom.opacity, shift.dx, shift.dy, shift.box) : placeOfLink(linkFrom, linkFrom.opacity)
+        if (shift) rec.linkAt = placeOfLink(linkTo, linkFrom.opacity, shift.dx, shift.dy, shift.box)
+        else if (!(linkFrom === linkTo && drawn && drawn.shape === linkTo && keep)) rec.linkAt = placeOfLink(linkFrom, linkFrom.opacity)
         if (from !== to || linkFrom !== linkTo) moves.push({ rec, from, to, linkFrom, linkTo, linkShift: shift ?? undefined, path: pathOf(node, from, to, linkFrom, linkTo) })
       } else {
         dropLink(rec)
@@ -638,8 +669,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   /** Takes the part of the tree now in view; only elements inside it are drawn. */
   function setView(next: ViewRect | null) {
-    if (next && view && LIMITS.every((k) => next[k] === view![k])) return
+    if (sameView(next, view)) return
     view = next
+    viewSerial++
     pickActiveMoves()
     refreshAll()
   }

@@ -318,13 +318,24 @@ export interface LinkShape {
   y2: number
 }
 
-export function buildLinkShape(parentState: Omit<BoxState, 'height'>, childState: Omit<BoxState, 'height'>): LinkShape {
+/** The link from a parent to a child; with `into`, written into that object instead of a new one. */
+export function buildLinkShape<T extends object = LinkShape>(parentState: Omit<BoxState, 'height'>, childState: Omit<BoxState, 'height'>, into?: T): T & LinkShape {
   const x1 = parentState.x + parentState.width
   const y1 = parentState.y
   const x2 = childState.x - LINE_GAP
   const y2 = childState.y
   const d = Math.max(MIN_LINK_CONTROL, LINK_CONTROL_RATIO * (x2 - x1))
-  return { x1, y1, cpx1: x1 + d, cpy1: y1, cpx2: x2 - d, cpy2: y2, x2, y2 }
+  if (!into) return { x1, y1, cpx1: x1 + d, cpy1: y1, cpx2: x2 - d, cpy2: y2, x2, y2 } as T & LinkShape
+  const shape = into as T & LinkShape
+  shape.x1 = x1
+  shape.y1 = y1
+  shape.cpx1 = x1 + d
+  shape.cpy1 = y1
+  shape.cpx2 = x2 - d
+  shape.cpy2 = y2
+  shape.x2 = x2
+  shape.y2 = y2
+  return shape
 }
 
 /**
@@ -336,10 +347,21 @@ export function getAnimatedStartState(
   parentStartState: BoxState | undefined,
   previousLayoutMap: MindMapLayoutMap | undefined,
 ): BoxState {
-  const previous = previousLayoutMap?.get(nodeState.id)
-  if (previous) return { x: previous.x, y: previous.y, width: previous.width, height: previous.height }
+  const { x, y, width, height } = startStateOf(nodeState, parentStartState, previousLayoutMap?.get(nodeState.id))
+  return { x, y, width, height }
+}
+
+/**
+ * The same start, given the node's previous box (if any). It may be one of the boxes passed in, unchanged:
+ * the node's own when it stays where it was, so a big tree's render makes no object for most nodes.
+ */
+export function startStateOf(nodeState: BoxState, parentStartState: BoxState | undefined, previous: BoxState | undefined): BoxState {
+  if (previous) {
+    const same = previous.x === nodeState.x && previous.y === nodeState.y && previous.width === nodeState.width && previous.height === nodeState.height
+    return same ? nodeState : previous
+  }
   if (parentStartState) {
     return { x: parentStartState.x + parentStartState.width, y: parentStartState.y, width: nodeState.width, height: nodeState.height }
   }
-  return { x: nodeState.x, y: nodeState.y, width: nodeState.width, height: nodeState.height }
+  return nodeState
 }

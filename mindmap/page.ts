@@ -3,7 +3,7 @@
 import type * as echarts from 'echarts'
 import { createMindMapDrawing, isNodeHitArea, type MindMapDrawing, type Tween } from './drawing'
 import { COARSE_POINTER_SIZE, findHit } from './hitTest'
-import { collectLayoutMap, createIdSource, createLayout, type MindMapLayoutNode, type MindMapNode, type TextBlockCache } from './layout'
+import { createIdSource, createLayout, type MindMapNode, type TextBlockCache } from './layout'
 import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
 import { createZoomReporter } from './zoomReport'
@@ -47,8 +47,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   let chart: Chart | null = null
   let rootGroup: Group | null = null
   let drawing: MindMapDrawing | null = null
-  // The layout last drawn; its map is only needed by an animated render, so it is made then.
-  let drawnRoot: MindMapLayoutNode | undefined
+  // A tree has been drawn; an animated render moves from where the drawing last put each node.
+  let drawn = false
   // A toggle's render, waiting for the frame after the tap (see toggleNode).
   let pendingToggle: number | null = null
   let panning = false
@@ -111,14 +111,13 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     if (!drawing) {
       drawing = createMindMapDrawing({ graphic: lib.graphic, tween, later: (fn, ms) => win.setTimeout(fn, ms), onToggle: (node) => toggleNode(node.sourceNode) })
     }
-    const animate = animateEnabled && !!drawnRoot
-    const previousLayoutMap = animate && drawnRoot ? collectLayoutMap(drawnRoot) : undefined
+    const animate = animateEnabled && drawn
     // Before drawing, so that what fades out of the drawing has a place beside it.
     if (drawing.group.parent !== rootGroup) rootGroup.add(drawing.group)
     // Placed first, so that the drawing makes elements only for what is in view.
     if (!view.hasViewportState) initializeViewport(view, layout.bounds, chart.getWidth(), chart.getHeight())
-    drawing.render(layout.root, { previousLayoutMap, animate, view: viewRect(chart.getWidth(), chart.getHeight()) })
-    drawnRoot = layout.root
+    drawing.render(layout.root, { animate, view: viewRect(chart.getWidth(), chart.getHeight()) })
+    drawn = true
     // A collapse's first frame is its animation's: drawing it here as well would only double the tap's work.
     applyViewportTransform(!animate)
   }
