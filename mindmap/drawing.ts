@@ -331,7 +331,13 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   function refresh(rec: NodeRecord, cursors?: Cursors, make = true) {
     const last = rec.refreshed
     if (make && last && last.at === rec.at && last.linkAt === rec.linkAt && last.view === viewSerial) return
-    rec.refreshed = make ? { at: rec.at, linkAt: rec.linkAt, view: viewSerial } : null
+    if (!make) rec.refreshed = null
+    else if (!last) rec.refreshed = { at: rec.at, linkAt: rec.linkAt, view: viewSerial }
+    else {
+      last.at = rec.at
+      last.linkAt = rec.linkAt
+      last.view = viewSerial
+    }
     const shown = nodeInView(rec)
     let { els } = rec
     if (shown && !els && make) {
