@@ -139,7 +139,8 @@ const textX = (node: MindMapLayoutNode, x: number) => (node.style.textAlign === 
 
 // Everything about a node's elements except where they stand: when it changes, they are made anew.
 function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
-  const [s, t] = [a.style, b.style]
+  const s = a.style
+  const t = b.style
   return (
     (s === t ||
       (s.hasBox === t.hasBox &&
@@ -157,14 +158,27 @@ function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
   )
 }
 
+// Spelled out: a loop over the keys reads each field by name at run time, on every node of a big tree.
 function sameLink(a: LinkWithOpacity, b: LinkWithOpacity): boolean {
-  if (a.opacity !== b.opacity) return false
-  for (const k of LINK_KEYS) if (a[k] !== b[k]) return false
-  return true
+  return (
+    a.opacity === b.opacity &&
+    a.x1 === b.x1 &&
+    a.y1 === b.y1 &&
+    a.cpx1 === b.cpx1 &&
+    a.cpy1 === b.cpy1 &&
+    a.cpx2 === b.cpx2 &&
+    a.cpy2 === b.cpy2 &&
+    a.x2 === b.x2 &&
+    a.y2 === b.y2
+  )
 }
 // Written in place, so a link shape is made only when it differs from the one drawn.
 const scratchLink = { opacity: 1 } as LinkWithOpacity
-const linkShape = (parent: BoxState, child: BoxState, opacity: number): LinkWithOpacity => buildLinkShape(parent, child, { opacity })
+function linkShape(parent: BoxState, child: BoxState, opacity: number): LinkWithOpacity {
+  const shape = buildLinkShape(parent, child) as LinkWithOpacity
+  shape.opacity = opacity
+  return shape
+}
 const lerp = (a: number, b: number, p: number) => a + (b - a) * p
 // Below this, two links count as the same form: far under a pixel at any zoom.
 const SAME_FORM = 1e-6
