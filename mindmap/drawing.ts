@@ -628,9 +628,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       rec.seen = serial
       if (parent) {
         const drawn = rec.linkAt
-        const keep = drawn && drawn.dx === 0 && drawn.dy === 0 && drawn.opacity === 1 && (drawn.shape as Partial<LinkWithOpacity>).opacity === 1
-        buildLinkShape(parent, node, scratchLink)
-        const linkTo = keep && sameLink(drawn.shape as LinkWithOpacity, scratchLink) ? (drawn.shape as LinkWithOpacity) : linkShape(parent, node, 1)
+        // The link as it was drawn, when that is this link at rest.
+        const rest = drawn && drawn.dx === 0 && drawn.dy === 0 && drawn.opacity === 1 && sameLink(drawn.shape as LinkWithOpacity, buildLinkShape(parent, node, scratchLink)) ? drawn : undefined
+        const linkTo = rest ? (rest.shape as LinkWithOpacity) : linkShape(parent, node, 1)
         let linkFrom = linkTo
         if (animate && start && parentStart && !(parentStill && from === to)) {
           const shape = linkShape(parentStart, start, from.opacity)
@@ -639,7 +639,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
         const offset = linkFrom === linkTo ? null : shiftOf(linkFrom, linkTo)
         const shift = offset && { ...offset, box: boxOf(linkTo) }
         if (shift) rec.linkAt = placeOfLink(linkTo, linkFrom.opacity, shift.dx, shift.dy, shift.box)
-        else if (!(linkFrom === linkTo && drawn && drawn.shape === linkTo && keep)) rec.linkAt = placeOfLink(linkFrom, linkFrom.opacity)
+        else if (!(rest && linkFrom === linkTo)) rec.linkAt = placeOfLink(linkFrom, linkFrom.opacity)
         if (from !== to || linkFrom !== linkTo) moves.push({ rec, from, to, linkFrom, linkTo, linkShift: shift ?? undefined, path: pathOf(node, from, to, linkFrom, linkTo) })
       } else {
         dropLink(rec)
