@@ -1,25 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { useHandDrivenFrames } from '@/testing/handDrivenFrames'
 import { afterPaint, nextPaint } from './afterPaint'
 
-// Frames are driven by hand; a frame callback stands for "the browser is about to paint".
-let frames: FrameRequestCallback[] = []
-const paint = () => {
-  const due = frames
-  frames = []
-  due.forEach((callback) => callback(performance.now()))
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  frames = []
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
-})
-
-afterEach(() => {
-  vi.runOnlyPendingTimers()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+const { paint } = useHandDrivenFrames()
 
 describe('afterPaint', () => {
   it('runs nothing before the next paint, then one task per timer turn, in order', () => {
