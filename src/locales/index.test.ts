@@ -227,6 +227,8 @@ describe('texts load with their locale', () => {
 
     await fresh.preparePageTexts(['healthKnow', 'noSuchGroup'])
     expect(fresh.t('halvoria.heartKnow.title')).toBe('مرجع مخاطر معدل القلب')
+    // The locale's first texts, handed over whole, stay beside the group merged in after them.
+    expect(fresh.t('components.pageLayout.reload')).toBe('إعادة التعبئة')
     expect(fresh.messages.enUS.halvoria).toHaveProperty('heartKnow')
     expect(fresh.messages.arSA).not.toHaveProperty('userManualIndexPage')
 

@@ -173,7 +173,10 @@ const catalogues = createCatalogueLoader<SupportedLanguage>({
   files: import.meta.glob<unknown>('./*/*.json', { import: 'default' }),
   onTexts: (code, texts) => {
     mergeCatalogue(messages[code], texts)
-    i18n.global.mergeLocaleMessage(code, toTranslatorMessages(texts))
+    const ready = toTranslatorMessages(texts)
+    // A locale's first texts are handed over as they are: merging copies every text once more, on the way to the first page.
+    if (Object.keys(i18n.global.getLocaleMessage(code)).length === 0) i18n.global.setLocaleMessage(code, ready)
+    else i18n.global.mergeLocaleMessage(code, ready)
   },
   onError: (code, group, error) => Logger.warn(`texts ${code}/${group} did not load: ${String(error)}`, 'locales'),
 })
