@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => {
     [chartPages.home]: ['src/views/halvoria/home/homeCardLoaders.ts', chartLibrary],
     [chartPages.heart]: [chartLibrary],
     [chartPages.sleep]: [chartLibrary],
-    [chartPages.report]: [chartLibrary],
+    [chartPages.report]: [chartLibrary, 'src/views/halvoria/widget/reportBaiduMap/mapSource.ts'],
   }, 'src/router/routeTables.ts')
   return {
     base: './',

@@ -9,17 +9,23 @@ const { paint } = useHandDrivenFrames()
 const built = vi.fn()
 const Section = { setup: () => (built(), () => h('section', { class: 'below' }, 'stages')) }
 beforeEach(() => built.mockClear())
-const mountWithSection = () => mount({ render: () => h('div', [h('b', { class: 'reading' }, '7'), h(RenderAfterPaint, () => h(Section))]) })
+const mountWithSection = (paints?: number) =>
+  mount({ render: () => h('div', [h('b', { class: 'reading' }, '7'), h(RenderAfterPaint, { paints }, () => h(Section))]) })
 
 describe('RenderAfterPaint', () => {
-  it('builds its content only once what was there has painted, and keeps it', async () => {
-    const wrapper = mountWithSection()
+  it.each([
+    ['the next paint', undefined, 1],
+    ['the second paint', 2, 2],
+  ])('builds its content only after %s, and keeps it', async (_case, paints, needed) => {
+    const wrapper = mountWithSection(paints)
     expect(wrapper.find('.reading').exists()).toBe(true)
-    vi.advanceTimersByTime(50)
-    await nextTick()
-    expect(wrapper.find('.below').exists()).toBe(false)
-    paint()
-    vi.advanceTimersToNextTimer()
+    for (let i = 0; i < needed; i++) {
+      vi.advanceTimersByTime(50)
+      await nextTick()
+      expect(wrapper.find('.below').exists()).toBe(false)
+      paint()
+      vi.advanceTimersToNextTimer()
+    }
     await nextTick()
     expect(wrapper.find('.below').text()).toBe('stages')
     paint()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/testing/mountWithApp'
 import { defineComponent, h } from 'vue'
 import i18n from '@/locales'
+import { afterPaint } from '@/utils/afterPaint'
 
 const services = vi.hoisted(() => ({ getUserSportDetail: vi.fn() }))
 vi.mock('@/network/services/halvoria', async (original) => ({ ...(await original<object>()), ...services }))
@@ -58,8 +59,14 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
+// Resolves once every step queued for after the paints so far has run.
+const painted = () => new Promise<void>((resolve) => afterPaint(resolve))
+
+/** The page with its reply shown, the part below the route included. */
 async function mountPage() {
   const wrapper = mountWithApp(Page)
+  await flushPromises()
+  await painted()
   await flushPromises()
   return wrapper
 }
@@ -83,6 +90,17 @@ describe('workout report page', () => {
     expect(w.get('[data-test="total"]').text()).toBe('5.2km')
     expect(w.getComponent(MapStub).props('gpsTracks')).toEqual(run.gpsTracks)
     expect(w.findAll('[data-test="segment-row"]').map((r) => r.classes('is-fastest'))).toEqual([false, true])
+  })
+
+  it('shows head, total and map with the reply, and the analysis, cards and segments once those have painted', async () => {
+    const w = mountWithApp(Page)
+    await flushPromises()
+    expect(w.get('[data-test="total"]').text()).toBe('5.2km')
+    expect(w.findComponent(MapStub).exists()).toBe(true)
+    expect([w.findAll('[data-test="segment-row"]'), w.findAllComponents(CardStub)].map((found) => found.length)).toEqual([0, 0])
+    await painted()
+    await flushPromises()
+    expect([w.findAll('[data-test="segment-row"]'), w.findAllComponents(CardStub)].map((found) => found.length)).toEqual([2, 3])
   })
 
   it('asks for workout 0 without a parameter', async () => {

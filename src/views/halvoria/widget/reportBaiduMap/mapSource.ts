@@ -9,12 +9,15 @@ export const mapStyleIds = () => ({
   darkStyleId: import.meta.env.VITE_BAIDU_MAP_DARK_STYLE_ID ?? '',
 })
 
-/** Development and browser-test builds may draw the route offline; a production build never does. */
-const offlineDrawing = () => import.meta.env.MODE !== 'production' && import.meta.env.VITE_BAIDU_MAP_OFFLINE === 'true'
+/**
+ * Development and browser-test builds may draw the route offline; a production build never does, and
+ * (a constant at build time) carries neither the offline drawing nor a preload of it.
+ */
+const OFFLINE_DRAWING = import.meta.env.MODE !== 'production' && import.meta.env.VITE_BAIDU_MAP_OFFLINE === 'true'
 
 /** The map namespace to draw with, or null when there is none (no access key, or the script failed). */
 export async function loadMapNamespace(): Promise<MapNamespace | null> {
-  if (offlineDrawing()) {
+  if (OFFLINE_DRAWING) {
     const { createOfflineMapNamespace } = await import('./offlineMap')
     return createOfflineMapNamespace({ draw: true })
   }
