@@ -103,6 +103,19 @@ describe('workout report page', () => {
     expect([w.findAll('[data-test="segment-row"]'), w.findAllComponents(CardStub)].map((found) => found.length)).toEqual([2, 3])
   })
 
+  it('hands the cards the charts of the samples, and keeps them through a reload without samples', async () => {
+    const heartRateDetails = [0, 1, 2].map((s) => ({ sportTime: `00:00:0${s}`, heartRate: 120 + s }))
+    services.getUserSportDetail.mockResolvedValueOnce({ code: 200, data: { ...run, heartRateDetails } })
+    const w = await mountPage()
+    const heartChart = () => w.findAllComponents(CardStub)[0].props('chartData') as { dates: string[] } | undefined
+    const first = heartChart()
+    expect(first?.dates).toHaveLength(3)
+    const vm = w.vm as unknown as { $: { setupState: { initPageData(): Promise<void> } } }
+    await vm.$.setupState.initPageData()
+    await flushPromises()
+    expect(heartChart()).toBe(first)
+  })
+
   it('asks for workout 0 without a parameter', async () => {
     router.params = {}
     await mountPage()
