@@ -206,4 +206,25 @@ describe('mind-map page', () => {
     page.applySubZoom()
     expect(page.view.currentZoom).toBe(0.65)
   })
+
+  it('touches its canvas in a few frames after a drawing without changing a pixel, then asks for no more frames', async () => {
+    // Pages of earlier tests finish their own frames first.
+    for (let i = 0; i < 6; i++) await nextFrame()
+    const { page } = setUpPage(fake.library)
+    const canvas = document.createElement('canvas')
+    document.getElementById('chart')!.append(canvas)
+    const touches: number[] = []
+    const context = { globalAlpha: 1, save: vi.fn(), restore: vi.fn(() => (context.globalAlpha = 1)), fillRect: vi.fn(() => touches.push(context.globalAlpha)) }
+    vi.spyOn(canvas, 'getContext').mockReturnValue(context as never)
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    page.renderMindMap(tree())
+    for (let i = 0; i < 6; i++) await nextFrame()
+    expect(touches).toEqual([0, 0, 0])
+    expect(context.restore).toHaveBeenCalledTimes(3)
+    const asked = frames.mock.calls.length
+    await nextFrame()
+    // Only the test's own frame was asked for.
+    expect(frames.mock.calls.length).toBe(asked + 1)
+    frames.mockRestore()
+  })
 })

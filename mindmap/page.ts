@@ -34,6 +34,11 @@ export const RENDER_FAILED_TEXT = 'Mind map render failed.'
 const VIEW_MARGIN = 2
 // The chart library's font for a text without one.
 const DEFAULT_CHART_FONT = '12px sans-serif'
+// A canvas hands the compositor a new buffer each frame it changes and only recycles buffers after a few
+// frames in a row. Until then each frame allocates and copies one (about 20 ms at 4x on a software
+// compositor), so an idle canvas's first animation paid it twice. Frames touched without changing a
+// pixel fill that pool before the first tap.
+const WARM_FRAMES = 3
 
 export function createMindMapPage({ win, doc, chartLibrary, log = console }: MindMapPageOptions) {
   const view = createViewState()
@@ -51,6 +56,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   let drawn = false
   // A toggle's render, waiting for the frame after the tap (see toggleNode).
   let pendingToggle: number | null = null
+  let warming: number | null = null
   let panning = false
   let lastX = 0
   let lastY = 0
@@ -79,6 +85,34 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
       maxX: (width - view.viewportX) / zoom + margin,
       maxY: (height - view.viewportY) / zoom + margin,
     }
+  }
+
+  /** Touches the chart's canvases in a few frames in a row, after the frame that draws the tree. */
+  function warmCanvases() {
+    stopWarming()
+    let left = WARM_FRAMES + 1
+    const frame = () => {
+      warming = null
+      // The first callback runs in the frame that paints the tree, which changes the canvas anyway.
+      if (left-- <= WARM_FRAMES) {
+        for (const canvas of Array.from(chartElement()?.getElementsByTagName('canvas') ?? [])) {
+          const context = canvas.getContext('2d')
+          if (!context) continue
+          context.save()
+          context.globalAlpha = 0
+          context.fillRect(0, 0, 1, 1)
+          context.restore()
+        }
+      }
+      if (left > 0) warming = win.requestAnimationFrame(frame)
+    }
+    warming = win.requestAnimationFrame(frame)
+  }
+
+  function stopWarming() {
+    if (warming === null) return
+    win.cancelAnimationFrame(warming)
+    warming = null
   }
 
   /** `now` false leaves the redraw to the next frame, where a starting animation draws anyway. */
@@ -120,6 +154,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     drawn = true
     // A collapse's first frame is its animation's: drawing it here as well would only double the tap's work.
     applyViewportTransform(!animate)
+    if (!animate) warmCanvases()
   }
 
   function renderSafely(data: MindMapNode, animate: boolean) {
@@ -145,6 +180,8 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   function toggleNode(sourceNode: MindMapNode) {
     sourceNode._collapsed = !sourceNode._collapsed
     view.hasViewportState = true
+    // The animation's own frames take over.
+    stopWarming()
     if (pendingToggle !== null) return
     pendingToggle = win.requestAnimationFrame(() => {
       pendingToggle = null
