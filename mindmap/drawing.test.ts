@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { graphic } from 'echarts'
-import { createMindMapDrawing, isNodeHitArea, type Tween } from './drawing'
+import { createMindMapDrawing, isNodeHitArea, type TakePicture, type Tween } from './drawing'
 import { LINE_GAP, collectLayoutMap, createIdSource, createLayout, type MindMapLayoutMap, type MindMapLayoutNode, type MindMapNode } from './layout'
 
 type Element = { isGroup?: boolean; type: string; ignore?: boolean; silent?: boolean; invisible?: boolean; x?: number; y?: number; shape?: object; style?: Record<string, unknown> }
@@ -365,5 +365,132 @@ describe('mind-map drawing kept across renders', () => {
     expect(drawing.elementsOf(a._mindNodeId!)!.label).not.toBe(aLabel)
     expect(drawing.elementsOf(b._mindNodeId!)!.label).toBe(bLabel)
     expect(describeDrawing(drawing.group)).toEqual(freshDrawing(tree))
+  })
+})
+
+describe('mind-map drawing from pictures while it animates', () => {
+  // Four branches of 120 leaves each, one of them with a small branch of its own: too big a tree for
+  // one picture, so each branch gets its own.
+  const bigTree = (): MindMapNode => ({
+    name: 'Root',
+    children: ['A', 'B', 'C', 'D'].map((name) => ({ name, children: [...leaves(name.toLowerCase(), 120), ...(name === 'B' ? [{ name: 'Bx', children: leaves('bx', 2) }] : [])] })),
+  })
+  const VIEW = { minX: -1e6, minY: -1e6, maxX: 1e6, maxY: 1e6 }
+  type Taken = { elements: unknown[]; offset: [number, number]; disposed: boolean; element: InstanceType<typeof graphic.Group> }
+
+  function setUpPair(tree: MindMapNode) {
+    const taken: Taken[] = []
+    const takePicture: TakePicture = (elements) => {
+      const entry: Taken = { elements, offset: [0, 0], disposed: false, element: new graphic.Group() }
+      taken.push(entry)
+      return {
+        element: entry.element,
+        moveBy: (dx, dy) => (entry.offset = [dx, dy]),
+        dispose: () => {
+          entry.disposed = true
+          entry.element.parent?.remove(entry.element)
+        },
+      }
+    }
+    const ids = createIdSource()
+    const clocks = [manualClock(), manualClock()]
+    // The second drawing takes no pictures: what the first shows must match it.
+    const [pictured, plain] = clocks.map((clock, i) => createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {}, takePicture: i ? undefined : takePicture }))
+    ;[pictured, plain].forEach((drawing) => new graphic.Group().add(drawing.group))
+    const draw = (animate: boolean) => {
+      const { root } = createLayout(tree, { light: true, measure, ids })
+      ;[pictured, plain].forEach((drawing) => drawing.render(root, { animate, view: VIEW }))
+    }
+    const rest = () => {
+      for (let i = 0; i < 10; i++) clocks.forEach((clock) => clock.finish())
+    }
+    const at = (p: number) => clocks.forEach((clock) => clock.at(p))
+    const live = () => taken.filter((entry) => !entry.disposed && entry.element.parent)
+    // Where each node's group and link stand, counting the move of the picture that holds them.
+    const places = (drawing: typeof plain, check: boolean) =>
+      [...nodesByName(tree).values()].flatMap((node) => {
+        const found = drawing.elementsOf(node._mindNodeId!)
+        if (!found?.group) return []
+        return [found.group, found.link].flatMap((el) => {
+          if (!el) return []
+          const holder = check ? live().find((entry) => entry.elements.includes(el)) : undefined
+          if (holder) expect(el.ignore).toBe(true)
+          const [dx, dy] = holder?.offset ?? [0, 0]
+          return [[String(node.name), el.x + dx, el.y + dy]]
+        })
+      })
+    const expectSamePlaces = () => {
+      const want = places(plain, false)
+      const got = places(pictured, true)
+      expect(got.map((entry) => entry[0])).toEqual(want.map((entry) => entry[0]))
+      got.forEach((entry, i) => {
+        expect(entry[1]).toBeCloseTo(want[i][1] as number, 6)
+        expect(entry[2]).toBeCloseTo(want[i][2] as number, 6)
+      })
+    }
+    return { taken, live, pictured, plain, draw, rest, at, expectSamePlaces }
+  }
+
+  it('pictures each branch once the drawing rests, and a collapse moves the pictures of the branches it shifts', () => {
+    const tree = bigTree()
+    const pair = setUpPair(tree)
+    pair.draw(false)
+    expect(pair.taken).toHaveLength(0)
+    pair.rest()
+    // One picture per branch, each of its nodes and links but the branch's own node and link.
+    expect(pair.taken).toHaveLength(4)
+    expect(pair.taken.map((entry) => entry.elements.length)).toEqual([240, 246, 240, 240])
+    const a = (tree.children as MindMapNode[])[0]
+    a._collapsed = true
+    pair.draw(true)
+    // A's leaves go: its picture is given up; B, C and D move as a whole.
+    expect(pair.live()).toHaveLength(3)
+    expect(pair.taken[0].disposed).toBe(true)
+    for (const p of [0, 0.3, 0.8]) {
+      pair.at(p)
+      pair.expectSamePlaces()
+      const boxes = [pair.pictured, pair.plain].map((drawing) => drawing.hitBoxes().map((hit) => hit.box))
+      boxes[0].forEach((box, i) => box.forEach((value, k) => expect(value).toBeCloseTo(boxes[1][i][k], 6)))
+    }
+    pair.rest()
+    expect(pair.taken.slice(0, 4).every((entry) => entry.disposed)).toBe(true)
+    expect(describeDrawing(pair.pictured.group)).toEqual(describeDrawing(pair.plain.group))
+    // Taken anew for the next tap: the tree left now fits one picture.
+    expect(pair.live()).toHaveLength(0)
+    expect(pair.taken.filter((entry) => !entry.disposed)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a change of view', (pair: ReturnType<typeof setUpPair>) => [pair.pictured, pair.plain].forEach((drawing) => drawing.setView({ ...VIEW, maxX: 2e6 }))],
+    ['a render before the end', (pair: ReturnType<typeof setUpPair>) => pair.draw(true)],
+  ])('after %s mid-way the elements go on from where the pictures had got to', (_case, interrupt) => {
+    const tree = bigTree()
+    const pair = setUpPair(tree)
+    pair.draw(false)
+    pair.rest()
+    ;(tree.children as MindMapNode[])[0]._collapsed = true
+    pair.draw(true)
+    pair.at(0.4)
+    interrupt(pair)
+    expect(pair.live()).toHaveLength(0)
+    pair.expectSamePlaces()
+    pair.at(0.7)
+    pair.expectSamePlaces()
+    pair.rest()
+    expect(describeDrawing(pair.pictured.group)).toEqual(describeDrawing(pair.plain.group))
+  })
+
+  it('gives up the picture of a branch that changes inside, and draws that branch element by element', () => {
+    const tree = bigTree()
+    const pair = setUpPair(tree)
+    pair.draw(false)
+    pair.rest()
+    nodesByName(tree).get('Bx')!._collapsed = true
+    pair.draw(true)
+    expect(pair.taken[1].disposed).toBe(true)
+    pair.at(0.5)
+    pair.expectSamePlaces()
+    pair.rest()
+    expect(describeDrawing(pair.pictured.group)).toEqual(describeDrawing(pair.plain.group))
   })
 })

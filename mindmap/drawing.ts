@@ -28,6 +28,10 @@ export const FADE_OUT_MS = TOGGLE_ANIMATION_MS * 0.85
 // detaches and attaches every element, which only pays past this many scanned entries in all.
 const INCREMENTAL_BUDGET = 50_000_000
 const LIMITS = ['minX', 'minY', 'maxX', 'maxY'] as const
+// Fewer nodes in view than this cost less drawn one by one than a picture of them.
+const MIN_PICTURED = 32
+// The largest subtree that gets a picture of its own; a bigger one is split into its children's.
+const UNIT_NODES = 400
 const LINK_KEYS = ['x1', 'y1', 'cpx1', 'cpy1', 'cpx2', 'cpy2', 'x2', 'y2'] as const
 
 /** One eased animation: `step` gets the eased progress (0 to 1) on every frame; `stop` ends it early. */
@@ -41,9 +45,25 @@ export interface ViewRect {
   maxY: number
 }
 
+/** A picture of drawn elements as they stand, which an animation moves in their place. */
+export interface Picture {
+  /** Goes into the drawing where the pictured elements lie. */
+  element: Parameters<Group['add']>[0]
+  /** Moves the picture by this much, in layout units, from where it was taken. */
+  moveBy(dx: number, dy: number): void
+  dispose(): void
+}
+
+/**
+ * Pictures the elements as the chart would draw them now, inside `box` (layout units); null when it
+ * can't. The elements are left as they are.
+ */
+export type TakePicture = (elements: Array<Parameters<Group['add']>[0]>, box: ViewRect) => Picture | null
+
 export interface DrawingDeps {
   graphic: Graphic
   tween: Tween
+  takePicture?: TakePicture
   /** Runs a function once after a delay; the page passes its window's timer. */
   later(fn: () => void, ms: number): void
   onToggle(node: MindMapLayoutNode): void
@@ -108,6 +128,38 @@ interface NodeRecord {
   linkShown: boolean | null
   /** What the last refresh saw: with the same places and view, nothing of the node's drawing can change. */
   refreshed: { at: Place; linkAt: LinkPlace | undefined; view: number } | null
+  /** The picture that stands in for its elements during an animation. */
+  pictured: Still | null
+}
+
+/**
+ * A subtree that an animation moves as one, or leaves where it is: its links and nodes are drawn from
+ * one picture until the animation ends, instead of element by element on every frame.
+ */
+interface Still {
+  dx: number
+  dy: number
+  /** The nodes whose elements, links included, the picture holds. */
+  recs: NodeRecord[]
+  /** Their moves, carried by the picture. */
+  moves: Move[]
+  picture: Picture
+  /** How far the picture has moved. */
+  offsetX: number
+  offsetY: number
+}
+
+/** A subtree pictured while the drawing rests, with what its nodes were like then. */
+interface Unit {
+  /** The subtree in the order of the tree, its own node first. */
+  recs: NodeRecord[]
+  /** Per node: x, y, and whether its node and link were in view and made (1 or 0). */
+  places: number[][]
+  depth: number
+  view: number
+  /** The nodes in the picture, each with its link: all in view then but the subtree's own node. */
+  pictured: NodeRecord[]
+  picture: Picture
 }
 
 type LinkWithOpacity = LinkShape & { opacity: number }
@@ -228,7 +280,12 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   const group = new graphic.Group()
   const linkLayer = new graphic.Group()
   const nodeLayer = new graphic.Group()
+  // Pictures of links lie under the links drawn one by one, pictures of nodes under the nodes.
+  const linkPictures = new graphic.Group()
+  const nodePictures = new graphic.Group()
+  group.add(linkPictures)
   group.add(linkLayer)
+  group.add(nodePictures)
   group.add(nodeLayer)
   const records = new Map<string, NodeRecord>()
   let order: NodeRecord[] = []
@@ -243,6 +300,12 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   let motion: { stop(): void } | null = null
   const fades: Fade[] = []
   let serial = 0
+  // The pictures the running animation moves; null while nothing moves.
+  let stills: Still[] | null = null
+  let lastProgress = 0
+  // Pictures taken while the drawing rests, for the next animation.
+  let units: Unit[] = []
+  let unitsSerial = 0
 
   function nodeInView(rec: NodeRecord): boolean {
     if (!view) return true
@@ -357,7 +420,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (shown && !els && make) {
       els = rec.els = makeElements(rec)
       place(nodeLayer, els.group, rec, groupOf, cursors?.nodes)
-    } else if (els && shown !== rec.shown) {
+    } else if (els && shown !== rec.shown && !rec.pictured) {
       els.group.ignore = !shown
       els.group.markRedraw()
     }
@@ -370,7 +433,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       link = rec.link = makeLink(rec.linkAt)
       rec.linkWritten = rec.linkAt
       place(linkLayer, link, rec, linkOf, cursors?.links)
-    } else if (link && linkShown !== rec.linkShown) {
+    } else if (link && linkShown !== rec.linkShown && !rec.pictured) {
       link.ignore = !linkShown
       link.markRedraw()
     }
@@ -394,6 +457,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     linkWritten: null,
     linkShown: null,
     refreshed: null,
+    pictured: null,
   })
 
   function makeElements(rec: NodeRecord): NodeElements {
@@ -448,9 +512,12 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   }
 
   /** Puts every element that is moving at the place it moves to. */
-  function finishMoves() {
+  /** `rest`: the drawing rests from now on and pictures the next animation's subtrees. */
+  function finishMoves(rest = true) {
+    const moved = !!motion || moves.length > 0
     motion?.stop()
     motion = null
+    dropPictures(false)
     const cursors = newCursors()
     for (const move of moves) {
       move.rec.at = move.to
@@ -459,6 +526,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     }
     moves = []
     activeMoves = []
+    if (rest && moved) scheduleUnits()
   }
 
   function pickActiveMoves() {
@@ -486,21 +554,215 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     }
   }
 
+  function stepMove({ rec, from, to, linkFrom, linkTo, linkShift }: Move, p: number, cursors?: Cursors) {
+    rec.at = { x: lerp(from.x, to.x, p), y: lerp(from.y, to.y, p), opacity: lerp(from.opacity, to.opacity, p) }
+    if (linkFrom && linkTo) {
+      const opacity = lerp(linkFrom.opacity, linkTo.opacity, p)
+      if (linkShift) rec.linkAt = placeOfLink(linkTo, opacity, lerp(linkShift.dx, 0, p), lerp(linkShift.dy, 0, p), linkShift.box)
+      else {
+        const shape = {} as LinkShape
+        for (const k of LINK_KEYS) shape[k] = lerp(linkFrom[k], linkTo[k], p)
+        rec.linkAt = placeOfLink(shape, opacity)
+      }
+    }
+    refresh(rec, cursors)
+  }
+
   function stepMoves(p: number) {
+    lastProgress = p
     // The moves are in the order of the tree, so one cursor serves the nodes that come into view.
     const cursors = newCursors()
-    for (const { rec, from, to, linkFrom, linkTo, linkShift } of activeMoves) {
-      rec.at = { x: lerp(from.x, to.x, p), y: lerp(from.y, to.y, p), opacity: lerp(from.opacity, to.opacity, p) }
-      if (linkFrom && linkTo) {
-        const opacity = lerp(linkFrom.opacity, linkTo.opacity, p)
-        if (linkShift) rec.linkAt = placeOfLink(linkTo, opacity, lerp(linkShift.dx, 0, p), lerp(linkShift.dy, 0, p), linkShift.box)
-        else {
-          const shape = {} as LinkShape
-          for (const k of LINK_KEYS) shape[k] = lerp(linkFrom[k], linkTo[k], p)
-          rec.linkAt = placeOfLink(shape, opacity)
-        }
+    for (const move of activeMoves) stepMove(move, p, cursors)
+    for (const still of stills ?? []) {
+      still.offsetX = still.dx * p
+      still.offsetY = still.dy * p
+      still.picture.moveBy(still.offsetX, still.offsetY)
+    }
+  }
+
+  /** A move that shifts a node and its link alike, at full opacity. */
+  function isRigid({ from, to, linkFrom, linkTo, linkShift }: Move): boolean {
+    if (from.opacity !== 1 || to.opacity !== 1) return false
+    if (!linkTo) return true
+    return (
+      !!linkShift &&
+      linkFrom?.opacity === 1 &&
+      linkTo.opacity === 1 &&
+      Math.abs(linkShift.dx - (from.x - to.x)) <= SAME_FORM &&
+      Math.abs(linkShift.dy - (from.y - to.y)) <= SAME_FORM
+    )
+  }
+
+  /**
+   * Pictures are taken while the drawing rests, a subtree at a time, so that a tap's frames don't pay for
+   * them: the subtrees of at most UNIT_NODES nodes right under bigger ones. Any change of view or render
+   * outdates them; a new set follows once the drawing rests again.
+   */
+  function scheduleUnits() {
+    dropUnits()
+    const take = deps.takePicture
+    if (!take || !view || !order.length) return
+    const mine = ++unitsSerial
+    const spans = unitSpans()
+    const next = () => {
+      if (mine !== unitsSerial || motion) return
+      const span = spans.shift()
+      if (!span) return
+      const unit = takeUnit(take, span[0], span[1])
+      if (unit) units.push(unit)
+      if (spans.length) deps.later(next, 0)
+    }
+    deps.later(next, 0)
+  }
+
+  function dropUnits() {
+    unitsSerial++
+    for (const unit of units) unit.picture.dispose()
+    units = []
+  }
+
+  /** The index ranges of `order` that make a unit: a subtree runs on from its node in the order of the tree. */
+  function unitSpans(): Array<[number, number]> {
+    const sizes = new Int32Array(order.length)
+    const measure = (at: number): number => {
+      let next = at + 1
+      for (let n = order[at].node.children.length; n > 0 && next < order.length; n--) next = measure(next)
+      sizes[at] = next - at
+      return next
+    }
+    measure(0)
+    const spans: Array<[number, number]> = []
+    const pick = (at: number) => {
+      if (sizes[at] <= UNIT_NODES) {
+        spans.push([at, at + sizes[at]])
+        return
       }
-      refresh(rec, cursors)
+      let next = at + 1
+      for (let n = order[at].node.children.length; n > 0 && next < order.length; n--) {
+        pick(next)
+        next += sizes[next]
+      }
+    }
+    pick(0)
+    return spans
+  }
+
+  function takeUnit(take: TakePicture, start: number, end: number): Unit | null {
+    const recs = order.slice(start, end)
+    // The subtree's own node and the link into it move with its parent: they are drawn on their own.
+    const pictured = recs.slice(1).filter((rec) => rec.els && rec.shown && rec.at.opacity === 1 && rec.link && rec.linkShown && rec.linkAt?.opacity === 1)
+    if (pictured.length < MIN_PICTURED) return null
+    const picture = take([...pictured.map((rec) => rec.link!), ...pictured.map((rec) => rec.els!.group)], boxOfRecords(pictured))
+    if (!picture) return null
+    return {
+      recs,
+      places: recs.map((rec) => [rec.at.x, rec.at.y, rec.shown ? 1 : 0, rec.linkShown ? 1 : 0, rec.els ? 1 : 0, rec.link ? 1 : 0]),
+      depth: recs[0].node.depth,
+      view: viewSerial,
+      pictured,
+      picture,
+    }
+  }
+
+  /**
+   * After a render, the units that are left as they were and move, if at all, by one way as a whole are
+   * drawn from their pictures until the animation ends; the others are given up.
+   */
+  function useUnits() {
+    const taken = units
+    units = []
+    unitsSerial++
+    stills = []
+    if (!taken.length) return
+    const moving = new Map<NodeRecord, Move>()
+    for (const move of moves) moving.set(move.rec, move)
+    const carriedMoves = new Set<Move>()
+    for (const unit of taken) {
+      const shift = unchangedShift(unit, moving)
+      if (!shift) {
+        unit.picture.dispose()
+        continue
+      }
+      const carried = unit.pictured.flatMap((rec) => moving.get(rec) ?? [])
+      const still: Still = { dx: shift.dx, dy: shift.dy, recs: unit.pictured, moves: carried, picture: unit.picture, offsetX: 0, offsetY: 0 }
+      for (const move of carried) carriedMoves.add(move)
+      nodePictures.add(unit.picture.element)
+      for (const rec of unit.pictured) {
+        rec.pictured = still
+        hide(rec.els!.group, true)
+        hide(rec.link!, true)
+      }
+      stills.push(still)
+    }
+    if (carriedMoves.size) activeMoves = activeMoves.filter((move) => !carriedMoves.has(move))
+  }
+
+  /** How far a unit moves as a whole in this render, or null when it changed or moves apart. */
+  function unchangedShift(unit: Unit, moving: Map<NodeRecord, Move>): { dx: number; dy: number } | null {
+    if (unit.view !== viewSerial) return null
+    const { recs, places } = unit
+    const first = recs[0].index
+    if (first < 0 || recs[0].seen !== serial) return null
+    const after = order[first + recs.length]
+    if (after && after.node.depth > unit.depth) return null
+    let shift: { dx: number; dy: number } | null = null
+    for (let i = 0; i < recs.length; i++) {
+      const rec = recs[i]
+      const [x, y, shown, linkShown, hasEls, hasLink] = places[i]
+      if (order[first + i] !== rec || rec.at.x !== x || rec.at.y !== y) return null
+      if (+!!rec.shown !== shown || +!!rec.linkShown !== linkShown || +!!rec.els !== hasEls || +!!rec.link !== hasLink) return null
+      // The subtree's own node is drawn on its own: it may move any way.
+      if (i === 0) continue
+      const move = moving.get(rec)
+      if (move && !isRigid(move)) return null
+      const dx = move ? move.to.x - move.from.x : 0
+      const dy = move ? move.to.y - move.from.y : 0
+      if (!shift) shift = { dx, dy }
+      else if (Math.abs(shift.dx - dx) > SAME_FORM || Math.abs(shift.dy - dy) > SAME_FORM) return null
+    }
+    return shift
+  }
+
+  function hide(el: Group | Curve, hidden: boolean) {
+    el.ignore = hidden
+    el.markRedraw()
+  }
+
+  /** The box around these nodes and their links where they stand, in layout units. */
+  function boxOfRecords(recs: NodeRecord[]): ViewRect {
+    const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity }
+    const m = HIT_AREA_MARGIN
+    for (const { node, at, linkAt } of recs) {
+      const half = node.height / 2 + m
+      box.minX = Math.min(box.minX, at.x - m)
+      box.minY = Math.min(box.minY, at.y - half)
+      box.maxX = Math.max(box.maxX, at.x + node.width + m)
+      box.maxY = Math.max(box.maxY, at.y + half)
+      if (!linkAt) continue
+      box.minX = Math.min(box.minX, linkAt.box[0] + linkAt.dx)
+      box.minY = Math.min(box.minY, linkAt.box[1] + linkAt.dy)
+      box.maxX = Math.max(box.maxX, linkAt.box[2] + linkAt.dx)
+      box.maxY = Math.max(box.maxY, linkAt.box[3] + linkAt.dy)
+    }
+    return box
+  }
+
+  /**
+   * Gives the pictured nodes their elements back. `resume`: the animation goes on, so the moves the
+   * pictures carried go on element by element from where they had got to.
+   */
+  function dropPictures(resume: boolean) {
+    const dropped = stills
+    stills = resume && motion ? [] : null
+    if (!dropped) return
+    for (const still of dropped) {
+      still.picture.dispose()
+      for (const rec of still.recs) {
+        rec.pictured = null
+        hide(rec.els!.group, !rec.shown)
+        hide(rec.link!, !rec.linkShown)
+      }
+      if (resume) for (const move of still.moves) stepMove(move, lastProgress)
     }
   }
 
@@ -589,7 +851,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   }
 
   function render(root: MindMapLayoutNode, { previousLayoutMap, animate, view: inView }: RenderOptions) {
-    finishMoves()
+    finishMoves(false)
     if (inView !== undefined && !sameView(inView, view)) {
       view = inView
       viewSerial++
@@ -664,12 +926,14 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     refreshAll()
     if (moves.length) {
       pickActiveMoves()
+      // Before making elements ahead: a subtree whose nodes got elements since its picture is outdated.
+      useUnits()
       makeAhead()
       const mine = moves
       motion = deps.tween(TOGGLE_ANIMATION_MS, stepMoves, () => {
         if (moves === mine) finishMoves()
       })
-    }
+    } else scheduleUnits()
   }
 
   /** The hit areas of the clickable nodes drawn, topmost first, where they stand now, in layout units. */
@@ -680,7 +944,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       const rec = pressable[i]
       const hit = rec.shown && rec.els?.hit
       if (!hit || !rec.written) continue
-      const { x, y } = rec.written
+      const x = rec.written.x + (rec.pictured?.offsetX ?? 0)
+      const y = rec.written.y + (rec.pictured?.offsetY ?? 0)
       const half = rec.node.height / 2 + m
       boxes.push({ box: [x - m, y - half, x + rec.node.width + m, y + half], target: hit })
     }
@@ -692,8 +957,11 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (sameView(next, view)) return
     view = next
     viewSerial++
+    // The pictures hold the old view.
+    dropPictures(true)
     pickActiveMoves()
     refreshAll()
+    scheduleUnits()
   }
 
   return {

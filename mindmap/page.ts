@@ -3,6 +3,7 @@
 import type * as echarts from 'echarts'
 import { createMindMapDrawing, isNodeHitArea, type MindMapDrawing, type Tween } from './drawing'
 import { COARSE_POINTER_SIZE, findHit } from './hitTest'
+import { createPictureTaker, type PicturePainter } from './picture'
 import { createIdSource, createLayout, type MindMapNode, type TextBlockCache } from './layout'
 import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
@@ -143,7 +144,14 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     if (!lib || !chart || !rootGroup) return
     const layout = createLayout(data, { light, measure, ids, blocks })
     if (!drawing) {
-      drawing = createMindMapDrawing({ graphic: lib.graphic, tween, later: (fn, ms) => win.setTimeout(fn, ms), onToggle: (node) => toggleNode(node.sourceNode) })
+      const takePicture = createPictureTaker({ doc, graphic: lib.graphic, painter: () => chart?.getZr().painter as PicturePainter | undefined, view: () => view })
+      drawing = createMindMapDrawing({
+        graphic: lib.graphic,
+        tween,
+        takePicture,
+        later: (fn, ms) => win.setTimeout(fn, ms),
+        onToggle: (node) => toggleNode(node.sourceNode),
+      })
     }
     const animate = animateEnabled && drawn
     // Before drawing, so that what fades out of the drawing has a place beside it.
