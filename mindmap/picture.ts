@@ -35,19 +35,18 @@ const MAX_PIXELS = 16_000_000
 export function createPictureTaker({ doc, graphic, painter, view }: PictureDeps): TakePicture {
   // Pictures are painted on one canvas kept for the page, then copied out: a canvas lays out each text
   // the first time it draws it, and the same labels come back in every picture.
-  let scratch: { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D; left: number; top: number } | null = null
-  const setTransform = (target: CanvasRenderingContext2D) =>
-    CanvasRenderingContext2D.prototype.setTransform.bind(target) as (a: number, b: number, c: number, d: number, e: number, f: number) => void
+  type SetTransform = (a: number, b: number, c: number, d: number, e: number, f: number) => void
+  let scratch: { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D; left: number; top: number; place: SetTransform } | null = null
 
   function scratchOf(width: number, height: number) {
     if (!scratch) {
       const canvas = doc.createElement('canvas')
       const context = canvas.getContext('2d')
       if (!context) return null
-      const own = setTransform(context)
-      const state = { canvas, context, left: 0, top: 0 }
+      const place = context.setTransform.bind(context) as SetTransform
+      const state = { canvas, context, left: 0, top: 0, place }
       // The painter sets whole transforms in the screen's device pixels; the picture starts at (left, top).
-      Object.assign(context, { setTransform: (a: number, b: number, c: number, d: number, e: number, f: number) => own(a, b, c, d, e - state.left, f - state.top) })
+      Object.assign(context, { setTransform: (a: number, b: number, c: number, d: number, e: number, f: number) => place(a, b, c, d, e - state.left, f - state.top) })
       scratch = state
     }
     const { canvas } = scratch
@@ -80,7 +79,7 @@ export function createPictureTaker({ doc, graphic, painter, view }: PictureDeps)
     const { context } = board
     Object.assign(board, { left, top })
     Object.assign(context, { dpr })
-    setTransform(context)(1, 0, 0, 1, 0, 0)
+    board.place(1, 0, 0, 1, 0, 0)
     context.clearRect(0, 0, width, height)
     const placed = new Set<unknown>()
     const placeAncestors = (el: Drawable) => {
