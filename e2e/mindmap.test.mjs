@@ -255,3 +255,70 @@ describe('mind-map page before a tree and with a failing channel', { skip: !BUIL
     }
   })
 })
+
+describe('mind-map page with a big tree', { skip: !BUILD_DIR && 'needs E2E_BUILD_DIR' }, () => {
+  after(() => closeBrowser())
+
+  // 20 areas of 10 topics of 9 points: a collapse shifts most of it as a whole.
+  const bigTree = () => ({
+    name: 'Plan',
+    children: Array.from({ length: 20 }, (_, a) => ({
+      name: `Area ${a + 1}`,
+      children: Array.from({ length: 10 }, (_, b) => ({ name: `Topic ${a + 1}.${b + 1}`, children: Array.from({ length: 9 }, (_, c) => ({ name: `Point ${a + 1}.${b + 1}.${c + 1}` })) })),
+    })),
+  })
+  const canvasData = (page) => page.evaluate(() => document.querySelector('#chart canvas').toDataURL())
+  // Collapses a node without a tap: the same object drawn again keeps its view, without animation.
+  const collapse = (page, name) =>
+    page.evaluate((name) => {
+      window.__tree.children.find((child) => child.name === name)._collapsed = true
+      window.renderMindMap(window.__tree)
+    }, name)
+
+  it('moves the branches a collapse shifts as pictures, and ends drawn as a render without animation would draw it', async () => {
+    const apps = [await openMindMap(), await openMindMap()]
+    try {
+      for (const { page } of apps) {
+        await page.evaluate((source) => {
+          window.__tree = new Function(`return (${source})`)()()
+          window.renderMindMap(window.__tree)
+        }, bigTree.toString())
+      }
+      const [animated, still] = apps.map((app) => app.page)
+      // The same drag there and back on both: each view is then the user's, and the same to the last bit.
+      for (const page of [animated, still]) {
+        await page.mouse.move(5, 5)
+        await page.mouse.down()
+        await page.mouse.move(6, 6)
+        await page.mouse.move(5, 5)
+        await page.mouse.up()
+      }
+      assert.deepEqual((await drawn(animated)).view, (await drawn(still)).view)
+      // The pictures are taken while the page rests after drawing.
+      await animated.evaluate(() => new Promise((done) => setTimeout(done, 1000)))
+      const state = await drawn(animated)
+      const target = textsOf(state).find((t) => /^Area \d+$/.test(t.text) && (({ x, y }) => x > 0 && y > 0 && x < VIEWPORT.width && y < VIEWPORT.height)(toScreen(state.view, t.x, t.y)))
+      assert.ok(target, 'an area in view')
+      const onScreen = boxCentre(state, target.text)
+      await animated.mouse.click(onScreen.x, onScreen.y)
+      const pictures = (settled) => {
+        const root = window.echarts.getInstanceByDom(document.getElementById('chart')).getZr().storage.getRoots()[0]
+        let count = 0
+        root.traverse((el) => {
+          if (el.type === 'image') count++
+        })
+        // Settled: no picture left, and nothing fading beside the drawing.
+        return settled ? count === 0 && root.childCount() === 1 : count > 0
+      }
+      await animated.waitForFunction(pictures, false, { timeout: 5000 })
+      await animated.waitForFunction(pictures, true, { timeout: 5000 })
+      assert.equal(await animated.evaluate((name) => window.__tree.children.find((child) => child.name === name)._collapsed, target.text), true)
+      await collapse(still, target.text)
+      assert.deepEqual((await drawn(animated)).view, (await drawn(still)).view)
+      assert.equal(await canvasData(animated), await canvasData(still))
+      for (const app of apps) assert.deepEqual(app.errors, [])
+    } finally {
+      for (const app of apps) await app.close()
+    }
+  })
+})

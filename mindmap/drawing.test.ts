@@ -428,7 +428,19 @@ describe('mind-map drawing from pictures while it animates', () => {
         expect(entry[2]).toBeCloseTo(want[i][2] as number, 6)
       })
     }
-    return { taken, live, pictured, plain, draw, rest, at, expectSamePlaces }
+    // What is left out of the drawing pass, element by element, beside what is drawn.
+    const expectSameDrawing = () => {
+      const shown = (drawing: typeof plain) => {
+        const out: unknown[] = []
+        drawing.group.traverse((el) => {
+          out.push(!!el.ignore)
+        })
+        return out
+      }
+      expect(describeDrawing(pictured.group)).toEqual(describeDrawing(plain.group))
+      expect(shown(pictured)).toEqual(shown(plain))
+    }
+    return { taken, live, pictured, plain, draw, rest, at, expectSamePlaces, expectSameDrawing }
   }
 
   it('pictures each branch once the drawing rests, and a collapse moves the pictures of the branches it shifts', () => {
@@ -454,7 +466,7 @@ describe('mind-map drawing from pictures while it animates', () => {
     }
     pair.rest()
     expect(pair.taken.slice(0, 4).every((entry) => entry.disposed)).toBe(true)
-    expect(describeDrawing(pair.pictured.group)).toEqual(describeDrawing(pair.plain.group))
+    pair.expectSameDrawing()
     // Taken anew for the next tap: the tree left now fits one picture.
     expect(pair.live()).toHaveLength(0)
     expect(pair.taken.filter((entry) => !entry.disposed)).toHaveLength(1)
@@ -477,7 +489,7 @@ describe('mind-map drawing from pictures while it animates', () => {
     pair.at(0.7)
     pair.expectSamePlaces()
     pair.rest()
-    expect(describeDrawing(pair.pictured.group)).toEqual(describeDrawing(pair.plain.group))
+    pair.expectSameDrawing()
   })
 
   it('gives up the picture of a branch that changes inside, and draws that branch element by element', () => {
@@ -491,6 +503,6 @@ describe('mind-map drawing from pictures while it animates', () => {
     pair.at(0.5)
     pair.expectSamePlaces()
     pair.rest()
-    expect(describeDrawing(pair.pictured.group)).toEqual(describeDrawing(pair.plain.group))
+    pair.expectSameDrawing()
   })
 })
