@@ -378,9 +378,10 @@ describe('mind-map drawing from pictures while it animates', () => {
   const VIEW = { minX: -1e6, minY: -1e6, maxX: 1e6, maxY: 1e6 }
   type Taken = { elements: unknown[]; offset: [number, number]; disposed: boolean; element: InstanceType<typeof graphic.Group> }
 
-  function setUpPair(tree: MindMapNode) {
+  function setUpPair(tree: MindMapNode, fails = false) {
     const taken: Taken[] = []
     const takePicture: TakePicture = (elements) => {
+      if (fails) throw new Error('the canvas is gone')
       const entry: Taken = { elements, offset: [0, 0], disposed: false, element: new graphic.Group() }
       taken.push(entry)
       return {
@@ -490,6 +491,28 @@ describe('mind-map drawing from pictures while it animates', () => {
     pair.expectSamePlaces()
     pair.rest()
     pair.expectSameDrawing()
+  })
+
+  it('takes pictures only once the view has stopped changing, and draws element by element when taking one fails', () => {
+    const tree = bigTree()
+    const pair = setUpPair(tree)
+    pair.draw(false)
+    // A pan between the render and the pictures: what was due for the old view takes nothing.
+    ;[pair.pictured, pair.plain].forEach((drawing) => drawing.setView({ ...VIEW, minX: -2e6 }))
+    pair.rest()
+    expect(pair.taken).toHaveLength(4)
+    expect(pair.live()).toHaveLength(0)
+
+    const other = bigTree()
+    const failing = setUpPair(other, true)
+    failing.draw(false)
+    failing.rest()
+    ;(other.children as MindMapNode[])[0]._collapsed = true
+    failing.draw(true)
+    failing.at(0.5)
+    failing.expectSamePlaces()
+    failing.rest()
+    failing.expectSameDrawing()
   })
 
   it('gives up the picture of a branch that changes inside, and draws that branch element by element', () => {

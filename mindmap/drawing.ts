@@ -32,6 +32,8 @@ const LIMITS = ['minX', 'minY', 'maxX', 'maxY'] as const
 const MIN_PICTURED = 32
 // The largest subtree that gets a picture of its own; a bigger one is split into its children's.
 const UNIT_NODES = 400
+// How long the drawing must rest before pictures are taken: a pan or a pinch goes on undisturbed.
+const REST_MS = 120
 const LINK_KEYS = ['x1', 'y1', 'cpx1', 'cpy1', 'cpx2', 'cpy2', 'x2', 'y2'] as const
 
 /** One eased animation: `step` gets the eased progress (0 to 1) on every frame; `stop` ends it early. */
@@ -612,7 +614,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       if (unit) units.push(unit)
       if (spans.length) deps.later(next, 0)
     }
-    deps.later(next, 0)
+    deps.later(next, REST_MS)
   }
 
   function dropUnits() {
@@ -652,7 +654,12 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     // The subtree's own node and the link into it move with its parent: they are drawn on their own.
     const pictured = recs.slice(1).filter((rec) => rec.els && rec.shown && rec.at.opacity === 1 && rec.link && rec.linkShown && rec.linkAt?.opacity === 1)
     if (pictured.length < MIN_PICTURED) return null
-    const picture = take([...pictured.map((rec) => rec.link!), ...pictured.map((rec) => rec.els!.group)], boxOfRecords(pictured))
+    let picture: Picture | null = null
+    try {
+      picture = take([...pictured.map((rec) => rec.link!), ...pictured.map((rec) => rec.els!.group)], boxOfRecords(pictured))
+    } catch {
+      // Without its picture the subtree is drawn element by element, as it always can be.
+    }
     if (!picture) return null
     return {
       recs,
