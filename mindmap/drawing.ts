@@ -485,7 +485,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     let hit: Rect | undefined
     if (clickable) {
       const m = HIT_AREA_MARGIN
-      hit = new graphic.Rect({ invisible: true, shape: { x: node.x - m, y: top - m, width: width + 2 * m, height: height + 2 * m }, style: { fill: '#000' } })
+      // Found by the page's own hit test from the node boxes, never drawn: left out of the drawing pass.
+      hit = new graphic.Rect({ invisible: true, ignore: true, shape: { x: node.x - m, y: top - m, width: width + 2 * m, height: height + 2 * m }, style: { fill: '#000' } })
       ;(hit as unknown as Record<string, unknown>)[NODE_HIT_AREA] = true
       nodeGroup.add(hit)
     }
