@@ -282,12 +282,10 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   const group = new graphic.Group()
   const linkLayer = new graphic.Group()
   const nodeLayer = new graphic.Group()
-  // Pictures of links lie under the links drawn one by one, pictures of nodes under the nodes.
-  const linkPictures = new graphic.Group()
-  const nodePictures = new graphic.Group()
-  group.add(linkPictures)
+  // A subtree's picture holds its links and nodes: above every link drawn one by one, under every node.
+  const pictures = new graphic.Group()
   group.add(linkLayer)
-  group.add(nodePictures)
+  group.add(pictures)
   group.add(nodeLayer)
   const records = new Map<string, NodeRecord>()
   let order: NodeRecord[] = []
@@ -514,8 +512,10 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     rec.linkShown = null
   }
 
-  /** Puts every element that is moving at the place it moves to. */
-  /** `rest`: the drawing rests from now on and pictures the next animation's subtrees. */
+  /**
+   * Puts every element that is moving at the place it moves to. `rest`: the drawing rests from now on
+   * and pictures the next animation's subtrees.
+   */
   function finishMoves(rest = true) {
     const moved = !!motion || moves.length > 0
     motion?.stop()
@@ -694,7 +694,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       const carried = unit.pictured.flatMap((rec) => moving.get(rec) ?? [])
       const still: Still = { dx: shift.dx, dy: shift.dy, recs: unit.pictured, moves: carried, picture: unit.picture, offsetX: 0, offsetY: 0 }
       for (const move of carried) carriedMoves.add(move)
-      nodePictures.add(unit.picture.element)
+      pictures.add(unit.picture.element)
       for (const rec of unit.pictured) {
         rec.pictured = still
         hide(rec.els!.group, true)
