@@ -275,6 +275,81 @@ describe('mind-map page with a big tree', { skip: !BUILD_DIR && 'needs E2E_BUILD
       window.renderMindMap(window.__tree)
     }, name)
 
+  it('places each column by its widest label and draws each box as wide as its label, though most labels are measured only once in view', async () => {
+    const app = await openMindMap()
+    try {
+      const { page } = app
+      const result = await page.evaluate(() => {
+        // Labels of many lengths and letters, a few in scripts that are always measured.
+        const words = ['plan', 'Größenordnung', 'Überprüfung', 'AVATAR', 'офис', 'Разработка', 'λόγος', 'Ωμέγα', 'fiffle', 'Wave', 'J.', 'ĄJ', 'مرحبا', '计划', 'Typography', '—', '«x»', '12.5%']
+        let seed = 7
+        const pick = () => words[(seed = (seed * 16807) % 2147483647) % words.length]
+        // Numbered, so each label names one node.
+        const label = (n) => `${Array.from({ length: 1 + (n % 5) }, pick).join(' ')} ${n}`
+        let n = 0
+        const tree = { name: 'Root', children: Array.from({ length: 12 }, () => ({ name: label(n++), children: Array.from({ length: 8 }, () => ({ name: label(n++), children: Array.from({ length: 10 }, () => ({ name: n % 7 ? label(n++) : `${label(n++)}\n${label(n++)}` })) })) })) }
+        const context = document.createElement('canvas').getContext('2d')
+        // The widest topic is kerned wider than its letters add up to, and a narrower one lies in between: a
+        // bound from the letters alone would take the narrower for the widest.
+        context.font = '500 10px sans-serif'
+        const width = (text) => context.measureText(text).width
+        const kerned = 'ĄJ'.repeat(40)
+        const letters = [...kerned].reduce((sum, letter) => sum + width(letter), 0)
+        let between = ''
+        while (width(between + 'i') < width(kerned)) between += 'i'
+        const topics = tree.children[0].children
+        topics[0].name = kerned
+        topics[1].name = between
+        window.renderMindMap(tree)
+        const spread = [letters, width(between), width(kerned)]
+        // Every label measured the way the page draws it: the fonts and paddings of the root, the boxed nodes and the leaves.
+        const widthOf = (text, font, padding, min) => {
+          context.font = font
+          return Math.max(Math.max(...text.split('\n').map((line) => context.measureText(line).width)) + 2 * padding, min)
+        }
+        const columns = [[widthOf(tree.name, '600 12px sans-serif', 10, 36)], [], [], []]
+        for (const area of tree.children) {
+          columns[1].push(widthOf(area.name, '500 10px sans-serif', 10, 36))
+          for (const topic of area.children) {
+            columns[2].push(widthOf(topic.name, '500 10px sans-serif', 10, 36))
+            for (const point of topic.children) columns[3].push(widthOf(point.name, '400 10px sans-serif', 0, 1))
+          }
+        }
+        const starts = [0]
+        for (let depth = 1; depth < 4; depth++) starts[depth] = starts[depth - 1] + Math.max(...columns[depth - 1]) + 54
+        const root = window.echarts.getInstanceByDom(document.getElementById('chart')).getZr().storage.getRoots()[0]
+        const depthOf = new Map([[tree.name, 0]])
+        tree.children.forEach((area) => {
+          depthOf.set(area.name, 1)
+          area.children.forEach((topic) => {
+            depthOf.set(topic.name, 2)
+            topic.children.forEach((point) => depthOf.set(point.name, 3))
+          })
+        })
+        const wrong = []
+        let checked = 0
+        root.traverse((el) => {
+          if (el.type !== 'text' || el.ignore || el.parent?.ignore) return
+          const depth = depthOf.get(el.style.text)
+          // The root's label is centred on its box; the others start after their padding.
+          if (!depth) return
+          checked++
+          const want = starts[depth] + (depth === 3 ? 0 : 10)
+          if (el.x !== want) wrong.push([el.style.text, depth, el.x, want])
+          const box = el.parent.childrenRef().find((other) => other.type === 'rect' && !other.invisible)
+          if (box && box.shape.width !== widthOf(el.style.text, '500 10px sans-serif', 10, 36)) wrong.push([el.style.text, 'box', box.shape.width])
+        })
+        return { wrong, checked, spread }
+      })
+      assert.ok(result.spread[0] < result.spread[1] && result.spread[1] < result.spread[2], `letters, the narrower topic and the kerned one: ${result.spread}`)
+      assert.deepEqual(result.wrong, [])
+      assert.ok(result.checked > 20, `labels checked: ${result.checked}`)
+      assert.deepEqual(app.errors, [])
+    } finally {
+      await app.close()
+    }
+  })
+
   it('moves the branches a collapse shifts as pictures, and ends drawn as a render without animation would draw it', async () => {
     const apps = [await openMindMap(), await openMindMap()]
     try {

@@ -529,3 +529,59 @@ describe('mind-map drawing from pictures while it animates', () => {
     pair.expectSameDrawing()
   })
 })
+
+describe('mind-map drawing of labels measured as they come into view', () => {
+  // Branches of leaves in one long column, 36 px apart: a view 600 high holds 17 of them.
+  const tree = (): MindMapNode => ({ name: 'Root', children: ['A', 'B', 'C', 'D'].map((name) => ({ name, children: leaves(`${name.toLowerCase()}-leaf-`, name === 'A' ? 10 : 100) })) })
+  const VIEW = { minX: -50, minY: 0, maxX: 400, maxY: 600 }
+
+  it('measures the leaves in view, then those a screen away while it rests, and draws as if all were measured', () => {
+    const data = [tree(), tree()]
+    const measured = new Set<string>()
+    const lazy = (font: string, text: string) => (measured.add(text), measure(font, text))
+    const clocks = [manualClock(), manualClock()]
+    const drawings = clocks.map((clock) => createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {} }))
+    drawings.forEach((drawing) => new graphic.Group().add(drawing.group))
+    const envs = [
+      { light: true, measure: lazy, bound: (_font: string, text: string) => text.length * 6 + 3, ids: createIdSource(), blocks: new WeakMap() },
+      { light: true, measure, ids: createIdSource() },
+    ]
+    const draw = (animate: boolean) => drawings.forEach((drawing, i) => drawing.render(createLayout(data[i], envs[i]).root, { animate, view: VIEW }))
+    const rest = () => {
+      for (let i = 0; i < 10; i++) clocks.forEach((clock) => clock.finish())
+    }
+    const expectSame = () => expect(describeDrawing(drawings[0].group)).toEqual(describeDrawing(drawings[1].group))
+    const leavesMeasured = () => [...measured].filter((text) => text.includes('-leaf-')).length
+
+    draw(false)
+    expectSame()
+    // The widest leaf and those in view.
+    const first = leavesMeasured()
+    expect(first).toBeGreaterThanOrEqual(17)
+    expect(first).toBeLessThanOrEqual(20)
+    // Then those within a screen above and below: nothing above, 600 px below.
+    rest()
+    const near = leavesMeasured()
+    expect(near - first).toBeGreaterThanOrEqual(16)
+    expect(near - first).toBeLessThanOrEqual(18)
+
+    // Collapsing A moves the rest up by its ten leaves: what comes into view was measured while resting.
+    data.forEach((d) => ((d.children as MindMapNode[])[0]._collapsed = true))
+    draw(true)
+    clocks.forEach((clock) => clock.halfway())
+    expect(leavesMeasured()).toBe(near)
+    rest()
+    expectSame()
+    // About the ten leaves that came within a screen below.
+    const collapsed = leavesMeasured()
+    expect(collapsed - near).toBeGreaterThanOrEqual(8)
+    expect(collapsed - near).toBeLessThanOrEqual(11)
+
+    drawings.forEach((drawing) => drawing.setView({ ...VIEW, minY: 3000, maxY: 3600 }))
+    expectSame()
+    rest()
+    // Those in view and a screen either side: about 1 800 px of leaves.
+    expect(leavesMeasured() - collapsed).toBeGreaterThanOrEqual(45)
+    expect(leavesMeasured() - collapsed).toBeLessThanOrEqual(55)
+  })
+})

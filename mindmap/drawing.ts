@@ -7,6 +7,7 @@ import {
   LINK_COLOR,
   TOGGLE_ANIMATION_MS,
   buildLinkShape,
+  sameWidth,
   startStateOf,
   type BoxState,
   type LinkShape,
@@ -34,6 +35,8 @@ const MIN_PICTURED = 32
 const UNIT_NODES = 400
 // How long the drawing must rest before pictures are taken: a pan or a pinch goes on undisturbed.
 const REST_MS = 120
+// Labels measured per task while the drawing rests.
+const NEAR_CHUNK = 200
 const LINK_KEYS = ['x1', 'y1', 'cpx1', 'cpy1', 'cpx2', 'cpy2', 'x2', 'y2'] as const
 
 /** One eased animation: `step` gets the eased progress (0 to 1) on every frame; `stop` ends it early. */
@@ -204,11 +207,13 @@ function sameLook(a: MindMapLayoutNode, b: MindMapLayoutNode): boolean {
         s.textAlign === t.textAlign &&
         s.paddingX === t.paddingX &&
         s.radius === t.radius)) &&
-    a.font === b.font &&
     a.hasChildren === b.hasChildren &&
-    a.width === b.width &&
-    a.height === b.height &&
-    (a.lines === b.lines || (a.lines.length === b.lines.length && a.lines.every((line, i) => line === b.lines[i])))
+    // One label is one font, text and size, whose width need not be measured to see that.
+    ((a.block !== undefined && a.block === b.block) ||
+      (a.font === b.font &&
+        a.width === b.width &&
+        a.height === b.height &&
+        (a.lines === b.lines || (a.lines.length === b.lines.length && a.lines.every((line, i) => line === b.lines[i])))))
   )
 }
 
@@ -263,7 +268,9 @@ function overlaps(view: ViewRect, minX: number, minY: number, maxX: number, maxY
 function pathOf(node: MindMapLayoutNode, from: Place, to: Place, linkFrom?: LinkShape, linkTo?: LinkShape): Move['path'] {
   const m = HIT_AREA_MARGIN
   const half = node.height / 2 + m
-  const path: Move['path'] = [Math.min(from.x, to.x) - m, Math.min(from.y, to.y) - half, Math.max(from.x, to.x) + node.width + m, Math.max(from.y, to.y) + half]
+  // Wide enough is enough here: a label out of view is measured once it comes into view.
+  const width = node.outerWidth ?? node.width
+  const path: Move['path'] = [Math.min(from.x, to.x) - m, Math.min(from.y, to.y) - half, Math.max(from.x, to.x) + width + m, Math.max(from.y, to.y) + half]
   if (linkFrom) widenByLink(path, linkFrom)
   if (linkTo) widenByLink(path, linkTo)
   return path
@@ -311,7 +318,11 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (!view) return true
     const { node, at } = rec
     const m = HIT_AREA_MARGIN
-    return overlaps(view, at.x - m, at.y - node.height / 2 - m, at.x + node.width + m, at.y + node.height / 2 + m)
+    // The label's width last, and its bound before it: most labels of a big tree lie out of view and
+    // are then never measured.
+    if (at.y + node.height / 2 + m < view.minY || at.y - node.height / 2 - m > view.maxY || at.x - m > view.maxX) return false
+    if (at.x + (node.outerWidth ?? node.width) + m < view.minX) return false
+    return at.x + node.width + m >= view.minX
   }
 
   function linkInView({ box, dx, dy }: LinkPlace): boolean {
@@ -463,13 +474,14 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   function makeElements(rec: NodeRecord): NodeElements {
     const { node, at } = rec
     const clickable = node.hasChildren
-    const { style, width, height } = node
+    // A leaf's width is not read here: its label may be made ahead, out of view, and unmeasured yet.
+    const { style, height } = node
     // Made at the node's own place; the group shifts them to where they stand.
     const nodeGroup = new graphic.Group({ x: at.x - node.x, y: at.y - node.y })
     const top = node.y - height / 2
     let box: Rect | undefined
     if (style.hasBox) {
-      box = new graphic.Rect({ silent: !clickable, shape: { x: node.x, y: top, width, height, r: style.radius }, style: { fill: style.fill, opacity: at.opacity } })
+      box = new graphic.Rect({ silent: !clickable, shape: { x: node.x, y: top, width: node.width, height, r: style.radius }, style: { fill: style.fill, opacity: at.opacity } })
       nodeGroup.add(box)
     }
     // Canvas text: a label is never read as markup.
@@ -484,7 +496,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (clickable) {
       const m = HIT_AREA_MARGIN
       // Found by the page's own hit test from the node boxes, never drawn: left out of the drawing pass.
-      hit = new graphic.Rect({ invisible: true, ignore: true, shape: { x: node.x - m, y: top - m, width: width + 2 * m, height: height + 2 * m }, style: { fill: '#000' } })
+      hit = new graphic.Rect({ invisible: true, ignore: true, shape: { x: node.x - m, y: top - m, width: node.width + 2 * m, height: height + 2 * m }, style: { fill: '#000' } })
       ;(hit as unknown as Record<string, unknown>)[NODE_HIT_AREA] = true
       nodeGroup.add(hit)
     }
@@ -597,18 +609,27 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   }
 
   /**
-   * Pictures are taken while the drawing rests, a subtree at a time, so that a tap's frames don't pay for
-   * them: the subtrees of at most UNIT_NODES nodes right under bigger ones. Any change of view or render
-   * outdates them; a new set follows once the drawing rests again.
+   * Work done while the drawing rests, in tasks of its own, so that a tap's frames don't pay for it. First
+   * the labels a screen away from the view are measured: a collapse, an expand or a pan can bring them in.
+   * Then pictures are taken a subtree at a time: the subtrees of at most UNIT_NODES nodes right under
+   * bigger ones. Any change of view or render outdates them; a new set follows once the drawing rests again.
    */
   function scheduleUnits() {
     dropUnits()
     const take = deps.takePicture
-    if (!take || !view || !order.length) return
+    if (!view || !order.length) return
     const mine = ++unitsSerial
-    const spans = unitSpans()
+    let near = 0
+    let spans: Array<[number, number]> | null = null
     const next = () => {
       if (mine !== unitsSerial || motion) return
+      if (near < order.length) {
+        near = measureNear(near)
+        deps.later(next, 0)
+        return
+      }
+      if (!take) return
+      spans ??= unitSpans()
       const span = spans.shift()
       if (!span) return
       const unit = takeUnit(take, span[0], span[1])
@@ -616,6 +637,26 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       if (spans.length) deps.later(next, 0)
     }
     deps.later(next, REST_MS)
+  }
+
+  /** Measures up to NEAR_CHUNK labels of `order` from `from` on that lie within a screen of the view; gives where it stopped. */
+  function measureNear(from: number): number {
+    if (!view) return order.length
+    const w = view.maxX - view.minX
+    const h = view.maxY - view.minY
+    const minX = view.minX - w
+    const maxX = view.maxX + w
+    const minY = view.minY - h
+    const maxY = view.maxY + h
+    let count = 0
+    for (let i = from; i < order.length; i++) {
+      const { node, at } = order[i]
+      if (!node.block || node.block.measured) continue
+      if (at.y < minY || at.y > maxY || at.x > maxX || at.x + (node.outerWidth ?? 0) < minX) continue
+      node.block.measureText()
+      if (++count === NEAR_CHUNK) return i + 1
+    }
+    return order.length
   }
 
   function dropUnits() {
@@ -916,7 +957,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
         if (from !== to) moves.push({ rec, from, to, path: pathOf(node, from, to) })
       }
       next.push(rec)
-      const still = !start || (from === to && start.width === node.width)
+      const still = !start || (from === to && sameWidth(start, node))
       for (const child of node.children) visit(child, node, start, still)
     }
     visit(root, undefined, undefined, true)

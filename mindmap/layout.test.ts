@@ -127,6 +127,62 @@ describe('measured labels kept across layouts', () => {
   })
 })
 
+describe('labels measured as their widths are read', () => {
+  // A column long enough to be bounded rather than measured outright, of labels 1 to 100 characters long.
+  const tree = (): MindMapNode => ({
+    name: 'Root',
+    children: [
+      { name: 'Short', children: Array.from({ length: 50 }, (_, i) => ({ name: 'x'.repeat(i + 1) })) },
+      { name: 'Long', children: Array.from({ length: 50 }, (_, i) => ({ name: 'y'.repeat(100 - i) })) },
+    ],
+  })
+  const placesOf = ({ root, bounds }: ReturnType<typeof createLayout>) => {
+    const out: unknown[] = [bounds]
+    const walk = (node: typeof root) => {
+      out.push([node.name, node.x, node.y, node.width, node.height])
+      node.children.forEach(walk)
+    }
+    walk(root)
+    return out
+  }
+
+  it.each([
+    // A bound that holds: only the labels whose bound beats the widest found are measured.
+    ['a close bound', (_font: string, text: string) => text.length * 6 + 3, ['y100']],
+    // A loose one measures more (all whose 9 per character beat 600), and lays out the same.
+    ['a loose bound', (_font: string, text: string) => text.length * 9, Array.from({ length: 34 }, (_, i) => `y${100 - i}`)],
+    // Texts it cannot bound are measured at once.
+    ['no bound for some texts', (_font: string, text: string) => (text.length % 10 === 0 ? Infinity : text.length * 6 + 3), ['x10', 'x20', 'x30', 'x40', 'x50', 'y60', 'y70', 'y80', 'y90', 'y100']],
+  ])('with %s, lays out as if every label were measured, measuring only the widest leaves', (_case, bound, measuredLeaves) => {
+    const calls: string[] = []
+    const counting = (font: string, text: string) => (calls.push(text), measure(font, text))
+    const layout = createLayout(tree(), { light: true, measure: counting, bound, ids: createIdSource() })
+    const isLeaf = (text: string) => /^(x+|y+)$/.test(text)
+    expect(calls.filter(isLeaf).map((text) => `${text[0]}${text.length}`).sort()).toEqual([...measuredLeaves].sort())
+    const early = layout.bounds
+    expect(placesOf(layout)).toEqual(placesOf(layoutOf(tree())))
+    expect(layout.bounds).toBe(early)
+    // Reading every width measured the rest, each once.
+    expect(calls.filter(isLeaf)).toHaveLength(100)
+  })
+
+  it('keeps what a label measured across layouts, and a label read later is as wide as measured', () => {
+    const calls: string[] = []
+    const counting = (font: string, text: string) => (calls.push(text), measure(font, text))
+    const blocks: TextBlockCache = new WeakMap()
+    const env = { light: true, measure: counting, bound: (_font: string, text: string) => text.length * 6 + 3, ids: createIdSource(), blocks }
+    const data = tree()
+    const first = createLayout(data, env)
+    const leaf = first.root.children[0].children[9]
+    expect(calls).not.toContain('x'.repeat(10))
+    expect([leaf.width, leaf.outerWidth]).toEqual([60, 60])
+    calls.length = 0
+    const again = createLayout(data, env)
+    expect(calls).toEqual([])
+    expect(again.root.children[0].children[9].block).toBe(leaf.block)
+  })
+})
+
 describe('measureTextBlock', () => {
   it.each([
     ['root, one line', 0, true, 'Root', 44, 34],

@@ -35,6 +35,10 @@ export interface MindMapLayoutNode {
   width: number
   height: number
   textHeight: number
+  /** The measured label; a node of the same block shares its font, lines and size. */
+  block?: TextBlock
+  /** The width where it is known, else a width at least as wide: enough for a test against the view. */
+  readonly outerWidth?: number
   x: number
   y: number
   subtreeHeight: number
@@ -66,6 +70,9 @@ export interface MindMapLayout {
 /** Width of one line of text in a font; the page passes a canvas measure, tests a stand-in. */
 export type MeasureText = (font: string, text: string) => number
 
+/** A width one line of text in a font is sure not to exceed, cheaper than measuring it; Infinity when unsure. */
+export type WidthBound = (font: string, text: string) => number
+
 /** Hands out "mind-node-1", "mind-node-2", ... for the page's whole life, across trees. */
 export interface IdSource {
   next(): string
@@ -77,9 +84,12 @@ export interface LayoutEnv {
   ids: IdSource
   /** Blocks measured by earlier layouts; without it every label is measured again. */
   blocks?: TextBlockCache
+  /**
+   * With it, a label is measured only when its width is read: a column's width needs only the labels
+   * that may be its widest, and the drawing reads the others once they come into view.
+   */
+  bound?: WidthBound
 }
-
-export type TextBlock = ReturnType<typeof measureTextBlock>
 
 /** The measured label of each node object, kept while its text and font stay the same. */
 export type TextBlockCache = WeakMap<MindMapNode, { name: string; style: MindMapNodeStyle; block: TextBlock }>
@@ -92,10 +102,10 @@ function measureNodeBlock(sourceNode: MindMapNode, style: MindMapNodeStyle, env:
   const { name } = sourceNode
   const cache = env.blocks
   // Only text names: another value could give a different text on each reading.
-  if (!cache || typeof name !== 'string') return measureTextBlock(name, style, env.measure)
+  if (!cache || typeof name !== 'string') return measureTextBlock(name, style, env.measure, env.bound)
   const known = cache.get(sourceNode)
   if (known && known.name === name && (known.style === style || sameBlockStyle(known.style, style))) return known.block
-  const block = measureTextBlock(name, style, env.measure)
+  const block = measureTextBlock(name, style, env.measure, env.bound)
   cache.set(sourceNode, { name, style, block })
   return block
 }
@@ -178,15 +188,87 @@ export function ensureMindNodeId(sourceNode: MindMapNode, ids: IdSource): string
   return sourceNode._mindNodeId
 }
 
-export function measureTextBlock(text: unknown, style: MindMapNodeStyle, measure: MeasureText) {
-  const lines = labelText(text).split('\n')
-  const font = buildFont(style)
-  let textWidth = -Infinity
-  for (const line of lines) textWidth = Math.max(textWidth, measure(font, line))
-  const textHeight = lines.length * style.lineHeight
-  const width = Math.max(textWidth + 2 * style.paddingX, style.hasBox ? MIN_BOX_WIDTH : 1)
-  const height = Math.max(textHeight + 2 * style.paddingY, style.hasBox ? MIN_BOX_HEIGHT : style.lineHeight)
-  return { lines, font, textWidth, textHeight, width, height }
+/** A node's label: its lines and height at once, its width when first read. */
+export class TextBlock {
+  readonly lines: string[]
+  readonly font: string
+  readonly textHeight: number
+  readonly height: number
+  // NaN until known: the box width once measured, the widest line's, and the bound of the box width.
+  private boxed = NaN
+  private widest = NaN
+  private upper = NaN
+  private readonly style: MindMapNodeStyle
+  private readonly measure: MeasureText
+  private readonly bound: WidthBound | undefined
+
+  constructor(text: unknown, style: MindMapNodeStyle, measure: MeasureText, bound?: WidthBound) {
+    this.lines = labelText(text).split('\n')
+    this.font = buildFont(style)
+    this.style = style
+    this.measure = measure
+    this.bound = bound
+    this.textHeight = this.lines.length * style.lineHeight
+    this.height = Math.max(this.textHeight + 2 * style.paddingY, style.hasBox ? MIN_BOX_HEIGHT : style.lineHeight)
+  }
+
+  get measured(): boolean {
+    return this.boxed === this.boxed
+  }
+
+  get width(): number {
+    const width = this.boxed
+    return width === width ? width : this.measureText()
+  }
+
+  get textWidth(): number {
+    if (!this.measured) this.measureText()
+    return this.widest
+  }
+
+  /** Measures the label now, once; gives its box width. */
+  measureText(): number {
+    if (!this.measured) {
+      let widest = -Infinity
+      for (const line of this.lines) widest = Math.max(widest, this.measure(this.font, line))
+      this.widest = widest
+      this.boxed = this.upper = this.boxWidth(widest)
+    }
+    return this.boxed
+  }
+
+  /** A width the label is sure not to exceed, without measuring it: its width once measured, else Infinity without a bound. */
+  get widthBound(): number {
+    const upper = this.upper
+    return upper === upper ? upper : this.boundNow()
+  }
+
+  /** The bound again, now that more texts may have been measured. */
+  refineBound(): number {
+    return this.measured ? this.boxed : this.boundNow()
+  }
+
+  /** The width once measured, else the bound where there is one. */
+  get outerWidth(): number {
+    if (this.measured) return this.boxed
+    const upper = this.widthBound
+    return upper < Infinity ? upper : this.measureText()
+  }
+
+  private boundNow(): number {
+    let upper = this.bound ? -Infinity : Infinity
+    if (this.bound) for (const line of this.lines) upper = Math.max(upper, this.bound(this.font, line))
+    this.upper = upper < Infinity ? this.boxWidth(upper) : Infinity
+    return this.upper
+  }
+
+  private boxWidth(textWidth: number): number {
+    return Math.max(textWidth + 2 * this.style.paddingX, this.style.hasBox ? MIN_BOX_WIDTH : 1)
+  }
+}
+
+export function measureTextBlock(text: unknown, style: MindMapNodeStyle, measure: MeasureText, bound?: WidthBound): TextBlock {
+  return new TextBlock(text, style, measure, bound)
 }
 
 function isNodeObject(value: unknown): value is MindMapNode {
@@ -200,7 +282,52 @@ function childNodes(node: MindMapNode): MindMapNode[] {
 
 export interface LayoutBuildState {
   env: LayoutEnv
-  depthWidths: number[]
+  /** The labels of each column, by depth. */
+  depthBlocks: TextBlock[][]
+}
+
+// A class, so that a node's width is its label's, measured when first read.
+class LaidOutNode implements MindMapLayoutNode {
+  readonly font: string
+  readonly lines: string[]
+  readonly height: number
+  readonly textHeight: number
+  // Not placed yet. Fractional from the start: fields first given whole numbers would be converted
+  // on every node object of a big tree once the layout writes fractions into them.
+  x = NaN
+  y = NaN
+  subtreeHeight = NaN
+
+  constructor(
+    readonly id: string,
+    readonly name: unknown,
+    readonly depth: number,
+    readonly hasChildren: boolean,
+    readonly isCollapsed: boolean,
+    readonly sourceNode: MindMapNode,
+    readonly children: MindMapLayoutNode[],
+    readonly style: MindMapNodeStyle,
+    readonly block: TextBlock,
+  ) {
+    this.font = block.font
+    this.lines = block.lines
+    this.height = block.height
+    this.textHeight = block.textHeight
+    this.known = block.measured ? block.width : NaN
+  }
+
+  // The width kept here once known: a re-layout reads most widths many times.
+  private known: number
+
+  get width(): number {
+    const width = this.known
+    return width === width ? width : (this.known = this.block.width)
+  }
+
+  get outerWidth(): number {
+    const width = this.known
+    return width === width ? width : this.block.outerWidth
+  }
 }
 
 export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: LayoutBuildState): MindMapLayoutNode {
@@ -211,27 +338,34 @@ export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: L
   const hasChildren = list.length > 0
   const style = sharedStyle(depth, hasChildren, state.env.light)
   const block = measureNodeBlock(sourceNode, style, state.env)
-  state.depthWidths[depth] = Math.max(state.depthWidths[depth] ?? 0, block.width)
-  return {
-    id,
-    name: sourceNode.name,
-    depth,
-    hasChildren,
-    isCollapsed,
-    sourceNode,
-    children,
-    style,
-    font: block.font,
-    lines: block.lines,
-    width: block.width,
-    height: block.height,
-    textHeight: block.textHeight,
-    // Not placed yet. Fractional from the start: fields first given whole numbers would be converted
-    // on every node object of a big tree once the layout writes fractions into them.
-    x: NaN,
-    y: NaN,
-    subtreeHeight: NaN,
+  ;(state.depthBlocks[depth] ??= []).push(block)
+  return new LaidOutNode(id, sourceNode.name, depth, hasChildren, isCollapsed, sourceNode, children, style, block)
+}
+
+// A column of this many labels or fewer is measured outright: bounding a label costs more than measuring it.
+const MEASURE_ALL = 64
+
+/**
+ * The widest label of a column. In a long column, labels are measured only where their bound could beat
+ * the widest found, starting from the biggest bound: in a big tree most labels sit well inside their column.
+ */
+export function widestOf(blocks: TextBlock[]): number {
+  let widest = 0
+  if (blocks.length <= MEASURE_ALL) {
+    for (const block of blocks) widest = Math.max(widest, block.width)
+    return widest
   }
+  let biggest: TextBlock | undefined
+  for (const block of blocks) {
+    const bound = block.widthBound
+    if (bound === Infinity || block.measured) widest = Math.max(widest, block.width)
+    else if (!biggest || bound > biggest.widthBound) biggest = block
+  }
+  if (!biggest || biggest.widthBound <= widest) return widest
+  widest = Math.max(widest, biggest.width)
+  // A label that shares a line with one measured meanwhile may now be bounded more closely.
+  for (const block of blocks) if (block.widthBound > widest && block.refineBound() > widest) widest = Math.max(widest, block.width)
+  return widest
 }
 
 export function computeDepthPositions(depthWidths: number[]): number[] {
@@ -258,11 +392,11 @@ export function emptyBounds(): MindMapBounds {
   return { minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity }
 }
 
+/** Places the nodes; of the bounds, all but the right edge, which comes from the column widths. */
 export function assignNodePositions(node: MindMapLayoutNode, depthPositions: number[], topY: number, bounds: MindMapBounds): void {
   node.x = depthPositions[node.depth]
   node.y = topY + node.subtreeHeight / 2
   bounds.minX = Math.min(bounds.minX, node.x - LINE_GAP)
-  bounds.maxX = Math.max(bounds.maxX, node.x + node.width)
   bounds.minY = Math.min(bounds.minY, node.y - node.height / 2)
   bounds.maxY = Math.max(bounds.maxY, node.y + node.height / 2)
   let top = node.y - blockHeight(node.children) / 2
@@ -273,12 +407,15 @@ export function assignNodePositions(node: MindMapLayoutNode, depthPositions: num
 }
 
 export function createLayout(data: MindMapNode, env: LayoutEnv): MindMapLayout {
-  const state: LayoutBuildState = { env, depthWidths: [] }
+  const state: LayoutBuildState = { env, depthBlocks: [] }
   const root = buildLayoutTree(data, 0, state)
-  const positions = computeDepthPositions(state.depthWidths)
+  const depthWidths = state.depthBlocks.map(widestOf)
+  const positions = computeDepthPositions(depthWidths)
   computeSubtreeHeights(root)
   const bounds = emptyBounds()
   assignNodePositions(root, positions, 0, bounds)
+  // The widest label of each column is its right edge.
+  depthWidths.forEach((width, depth) => (bounds.maxX = Math.max(bounds.maxX, positions[depth] + width)))
   return { root, bounds }
 }
 
@@ -305,6 +442,13 @@ export interface BoxState {
   y: number
   width: number
   height: number
+  /** The label the width is of, where there is one. */
+  block?: TextBlock
+}
+
+/** Whether two boxes are as wide, without measuring a label that both share. */
+export function sameWidth(a: BoxState, b: BoxState): boolean {
+  return (a.block !== undefined && a.block === b.block) || a.width === b.width
 }
 
 export interface LinkShape {
@@ -357,7 +501,7 @@ export function getAnimatedStartState(
  */
 export function startStateOf(nodeState: BoxState, parentStartState: BoxState | undefined, previous: BoxState | undefined): BoxState {
   if (previous) {
-    const same = previous.x === nodeState.x && previous.y === nodeState.y && previous.width === nodeState.width && previous.height === nodeState.height
+    const same = previous.x === nodeState.x && previous.y === nodeState.y && previous.height === nodeState.height && sameWidth(previous, nodeState)
     return same ? nodeState : previous
   }
   if (parentStartState) {

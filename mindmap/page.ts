@@ -5,7 +5,7 @@ import { createMindMapDrawing, isNodeHitArea, type MindMapDrawing, type Tween } 
 import { COARSE_POINTER_SIZE, findHit } from './hitTest'
 import { createPictureTaker, type PicturePainter } from './picture'
 import { createIdSource, createLayout, type MindMapNode, type TextBlockCache } from './layout'
-import { canvasMeasureContext, createCachedMeasure } from './textMeasure'
+import { canvasMeasureContext, createCachedMeasure, createWidthBound } from './textMeasure'
 import { clampZoom, createViewState, initializeViewport, panBy, zoomAt } from './zoom'
 import { createZoomReporter } from './zoomReport'
 
@@ -45,6 +45,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   const view = createViewState()
   const ids = createIdSource()
   const measure = createCachedMeasure(canvasMeasureContext(doc))
+  const bound = createWidthBound(measure)
   const blocks: TextBlockCache = new WeakMap()
   const reportZoom = createZoomReporter(win, log)
   let light = true
@@ -142,7 +143,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     // Any render draws the current state, toggles included.
     cancelPendingToggle()
     if (!lib || !chart || !rootGroup) return
-    const layout = createLayout(data, { light, measure, ids, blocks })
+    const layout = createLayout(data, { light, measure, bound, ids, blocks })
     if (!drawing) {
       const takePicture = createPictureTaker({ doc, graphic: lib.graphic, painter: () => chart?.getZr().painter as PicturePainter | undefined, view: () => view })
       drawing = createMindMapDrawing({
