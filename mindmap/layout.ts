@@ -194,8 +194,9 @@ export class TextBlock {
   readonly font: string
   readonly textHeight: number
   readonly height: number
-  // NaN until known: the box width once measured, the widest line's, and the bound of the box width.
-  private boxed = NaN
+  /** The box width once measured, else NaN: read as a field where a big tree reads every label's. */
+  knownWidth = NaN
+  // NaN until known: the widest line's width and the bound of the box width.
   private widest = NaN
   private upper = NaN
   private readonly style: MindMapNodeStyle
@@ -213,11 +214,11 @@ export class TextBlock {
   }
 
   get measured(): boolean {
-    return this.boxed === this.boxed
+    return this.knownWidth === this.knownWidth
   }
 
   get width(): number {
-    const width = this.boxed
+    const width = this.knownWidth
     return width === width ? width : this.measureText()
   }
 
@@ -232,9 +233,9 @@ export class TextBlock {
       let widest = -Infinity
       for (const line of this.lines) widest = Math.max(widest, this.measure(this.font, line))
       this.widest = widest
-      this.boxed = this.upper = this.boxWidth(widest)
+      this.knownWidth = this.upper = this.boxWidth(widest)
     }
-    return this.boxed
+    return this.knownWidth
   }
 
   /** A width the label is sure not to exceed, without measuring it: its width once measured, else Infinity without a bound. */
@@ -245,12 +246,12 @@ export class TextBlock {
 
   /** The bound again, now that more texts may have been measured. */
   refineBound(): number {
-    return this.measured ? this.boxed : this.boundNow()
+    return this.measured ? this.knownWidth : this.boundNow()
   }
 
   /** The width once measured, else the bound where there is one. */
   get outerWidth(): number {
-    if (this.measured) return this.boxed
+    if (this.measured) return this.knownWidth
     const upper = this.widthBound
     return upper < Infinity ? upper : this.measureText()
   }
@@ -282,8 +283,10 @@ function childNodes(node: MindMapNode): MindMapNode[] {
 
 export interface LayoutBuildState {
   env: LayoutEnv
-  /** The labels of each column, by depth. */
-  depthBlocks: TextBlock[][]
+  /** By depth: the widest label measured, the labels not measured yet, and how many labels. */
+  depthWidths: number[]
+  open: TextBlock[][]
+  counts: number[]
 }
 
 // A class, so that a node's width is its label's, measured when first read.
@@ -313,7 +316,7 @@ class LaidOutNode implements MindMapLayoutNode {
     this.lines = block.lines
     this.height = block.height
     this.textHeight = block.textHeight
-    this.known = block.measured ? block.width : NaN
+    this.known = block.knownWidth
   }
 
   // The width kept here once known: a re-layout reads most widths many times.
@@ -338,7 +341,10 @@ export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: L
   const hasChildren = list.length > 0
   const style = sharedStyle(depth, hasChildren, state.env.light)
   const block = measureNodeBlock(sourceNode, style, state.env)
-  ;(state.depthBlocks[depth] ??= []).push(block)
+  const known = block.knownWidth
+  if (known === known) state.depthWidths[depth] = Math.max(state.depthWidths[depth] ?? 0, known)
+  else (state.open[depth] ??= []).push(block)
+  state.counts[depth] = (state.counts[depth] ?? 0) + 1
   return new LaidOutNode(id, sourceNode.name, depth, hasChildren, isCollapsed, sourceNode, children, style, block)
 }
 
@@ -346,25 +352,25 @@ export function buildLayoutTree(sourceNode: MindMapNode, depth: number, state: L
 const MEASURE_ALL = 64
 
 /**
- * The widest label of a column. In a long column, labels are measured only where their bound could beat
- * the widest found, starting from the biggest bound: in a big tree most labels sit well inside their column.
+ * The widest label of a column of `count` labels, given the widest measured and those not measured yet. In
+ * a long column, labels are measured only where their bound could beat the widest found, starting from
+ * the biggest bound: in a big tree most labels sit well inside their column.
  */
-export function widestOf(blocks: TextBlock[]): number {
-  let widest = 0
-  if (blocks.length <= MEASURE_ALL) {
-    for (const block of blocks) widest = Math.max(widest, block.width)
+export function widestOf(open: TextBlock[], widest: number, count: number): number {
+  if (count <= MEASURE_ALL) {
+    for (const block of open) widest = Math.max(widest, block.width)
     return widest
   }
   let biggest: TextBlock | undefined
-  for (const block of blocks) {
+  for (const block of open) {
     const bound = block.widthBound
-    if (bound === Infinity || block.measured) widest = Math.max(widest, block.width)
+    if (bound === Infinity) widest = Math.max(widest, block.width)
     else if (!biggest || bound > biggest.widthBound) biggest = block
   }
   if (!biggest || biggest.widthBound <= widest) return widest
   widest = Math.max(widest, biggest.width)
   // A label that shares a line with one measured meanwhile may now be bounded more closely.
-  for (const block of blocks) if (block.widthBound > widest && block.refineBound() > widest) widest = Math.max(widest, block.width)
+  for (const block of open) if (block.widthBound > widest && block.refineBound() > widest) widest = Math.max(widest, block.width)
   return widest
 }
 
@@ -407,9 +413,9 @@ export function assignNodePositions(node: MindMapLayoutNode, depthPositions: num
 }
 
 export function createLayout(data: MindMapNode, env: LayoutEnv): MindMapLayout {
-  const state: LayoutBuildState = { env, depthBlocks: [] }
+  const state: LayoutBuildState = { env, depthWidths: [], open: [], counts: [] }
   const root = buildLayoutTree(data, 0, state)
-  const depthWidths = state.depthBlocks.map(widestOf)
+  const depthWidths = state.counts.map((count, depth) => widestOf(state.open[depth] ?? [], state.depthWidths[depth] ?? 0, count))
   const positions = computeDepthPositions(depthWidths)
   computeSubtreeHeights(root)
   const bounds = emptyBounds()
