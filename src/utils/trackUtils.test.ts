@@ -145,4 +145,17 @@ describe('break and drift limits', () => {
     const result = TrackUtils.processTrack(track, { breakTimeSec: 30 })
     expect(result.breakLinks.map((l) => l.reason)).toEqual(['abnormal_speed'])
   })
+
+  it('removes exactly the points that are spikes between their neighbours as they stood, on a jittery track', () => {
+    // Steps of 1 to 4 s, some jumping 50 m aside and back, some jumping twice in a row.
+    let seed = 3
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647
+    const track = Array.from({ length: 300 }, (_, i) => pt(i * 3 + Math.floor(next() * 2), 121 + i * 0.00003, next() < 0.15 ? 31.00045 : 31))
+    const points = TrackUtils.removeInvalidAndDuplicatePoints(TrackUtils.normalizeTracks(track)).validPoints
+    const spikes = points.filter((p, i) => i > 0 && i < points.length - 1 && TrackUtils.isDriftSpike(points[i - 1], p, points[i + 1], DEFAULT_OPTIONS))
+    const { filteredPoints, anomalies } = TrackUtils.detectDriftPoints(points, DEFAULT_OPTIONS)
+    expect(spikes.length).toBeGreaterThan(5)
+    expect(anomalies.map((a) => a.index)).toEqual(indexes(spikes))
+    expect(indexes(filteredPoints)).toEqual(indexes(points.filter((p) => !spikes.includes(p))))
+  })
 })

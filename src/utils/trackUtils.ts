@@ -81,6 +81,11 @@ function readCoordinate(value: unknown): number {
 
 const asLngLat = (p: TrackPoint) => ({ lng: p.longitude, lat: p.latitude })
 
+/** A leg a drift spike is made of: short in time, long in distance, fast. */
+function isQuickLeg(leg: SegmentMetric, opts: TrackOptions): boolean {
+  return leg.deltaTimeSec > 0 && leg.deltaTimeSec <= opts.maxDriftTimeGapSec && leg.distanceMeter >= opts.driftMinJumpMeter && leg.speedKmh >= opts.driftSpeedKmh
+}
+
 /** Cleans a raw satellite track for the map: time order, no bad or repeated points, no drift spikes, split at breaks. */
 export class TrackUtils {
   static readonly DEFAULT_OPTIONS = DEFAULT_OPTIONS
@@ -172,22 +177,21 @@ export class TrackUtils {
   static isDriftSpike(prev: TrackPoint, curr: TrackPoint, next: TrackPoint, opts: TrackOptions = DEFAULT_OPTIONS): boolean {
     const ab = TrackUtils.calcSegmentMetric(prev, curr)
     const bc = TrackUtils.calcSegmentMetric(curr, next)
-    const quickLeg = (leg: SegmentMetric) =>
-      leg.deltaTimeSec > 0 &&
-      leg.deltaTimeSec <= opts.maxDriftTimeGapSec &&
-      leg.distanceMeter >= opts.driftMinJumpMeter &&
-      leg.speedKmh >= opts.driftSpeedKmh
-    if (!quickLeg(ab) || !quickLeg(bc)) return false
+    if (!isQuickLeg(ab, opts) || !isQuickLeg(bc, opts)) return false
     return CoordinateUtils.getDistanceMeter(asLngLat(prev), asLngLat(next)) <= opts.driftReturnMeter
   }
 
   /** Each interior point is judged against its neighbours as they stood before the pass. */
   static detectDriftPoints(points: readonly TrackPoint[], opts: TrackOptions = DEFAULT_OPTIONS): { filteredPoints: TrackPoint[]; anomalies: TrackAnomaly[] } {
     if (points.length <= 2) return { filteredPoints: [...points], anomalies: [] }
+    // Each leg measured once: it is the way out of one point and the way into the next.
+    const quick = new Uint8Array(points.length - 1)
+    for (let i = 0; i < quick.length; i++) quick[i] = isQuickLeg(TrackUtils.calcSegmentMetric(points[i], points[i + 1]), opts) ? 1 : 0
     const spikes = new Set<number>()
     const anomalies: TrackAnomaly[] = []
     for (let i = 1; i < points.length - 1; i++) {
-      if (TrackUtils.isDriftSpike(points[i - 1], points[i], points[i + 1], opts)) {
+      if (!quick[i - 1] || !quick[i]) continue
+      if (CoordinateUtils.getDistanceMeter(asLngLat(points[i - 1]), asLngLat(points[i + 1])) <= opts.driftReturnMeter) {
         spikes.add(i)
         anomalies.push({ type: 'drift_spike', index: points[i].rawIndex, reason: 'jump_and_return' })
       }
