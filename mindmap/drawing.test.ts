@@ -564,6 +564,13 @@ describe('mind-map drawing of labels measured as they come into view', () => {
     const near = leavesMeasured()
     expect(near - first).toBeGreaterThanOrEqual(16)
     expect(near - first).toBeLessThanOrEqual(18)
+    // Their elements are made, and kept out of the drawing until they come into view.
+    const below = nodesByName(data[0]).get('b-leaf-20')!._mindNodeId!
+    const readied = drawings[0].elementsOf(below)!
+    expect(readied.group).toBeDefined()
+    expect(readied.group!.parent).toBeFalsy()
+    expect(readied.link!.parent).toBeFalsy()
+    expectSame()
 
     // Collapsing A moves the rest up by its ten leaves: what comes into view was measured while resting.
     data.forEach((d) => ((d.children as MindMapNode[])[0]._collapsed = true))
@@ -579,9 +586,16 @@ describe('mind-map drawing of labels measured as they come into view', () => {
 
     drawings.forEach((drawing) => drawing.setView({ ...VIEW, minY: 3000, maxY: 3600 }))
     expectSame()
+
     rest()
     // Those in view and a screen either side: about 1 800 px of leaves.
     expect(leavesMeasured() - collapsed).toBeGreaterThanOrEqual(45)
     expect(leavesMeasured() - collapsed).toBeLessThanOrEqual(55)
+
+    // Back near the top, the readied leaf is in the drawing and shown.
+    drawings.forEach((drawing) => drawing.setView({ ...VIEW, minY: 300, maxY: 900 }))
+    expectSame()
+    expect(drawings[0].elementsOf(below)!.group!.parent).toBeTruthy()
+    expect(drawings[0].elementsOf(below)!.group!.ignore).toBe(false)
   })
 })

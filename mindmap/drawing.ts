@@ -35,8 +35,10 @@ const MIN_PICTURED = 32
 const UNIT_NODES = 400
 // How long the drawing must rest before pictures are taken: a pan or a pinch goes on undisturbed.
 const REST_MS = 120
-// Labels measured per task while the drawing rests.
+// Nodes readied at most per idle call while the drawing rests, and the time one call takes at most: a
+// tap that comes meanwhile waits no longer than that.
 const NEAR_CHUNK = 200
+const IDLE_SLICE_MS = 6
 const LINK_KEYS = ['x1', 'y1', 'cpx1', 'cpy1', 'cpx2', 'cpy2', 'x2', 'y2'] as const
 
 /** One eased animation: `step` gets the eased progress (0 to 1) on every frame; `stop` ends it early. */
@@ -71,7 +73,13 @@ export interface DrawingDeps {
   takePicture?: TakePicture
   /** Runs a function once after a delay; the page passes its window's timer. */
   later(fn: () => void, ms: number): void
+  /** Runs a function once the page is idle, with the time left before it should yield; by default `later`. */
+  idle?(fn: (deadline: IdleTime) => void): void
   onToggle(node: MindMapLayoutNode): void
+}
+
+export interface IdleTime {
+  timeRemaining(): number
 }
 
 export interface RenderOptions {
@@ -158,7 +166,7 @@ interface Still {
 interface Unit {
   /** The subtree in the order of the tree, its own node first. */
   recs: NodeRecord[]
-  /** Per node: x, y, and whether its node and link were in view and made (1 or 0). */
+  /** Per node: x, y, and whether its node and link were in view (1 or 0). Elements made since for nodes out of view change nothing pictured. */
   places: number[][]
   depth: number
   view: number
@@ -428,8 +436,10 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     }
     const shown = nodeInView(rec)
     let { els } = rec
-    if (shown && !els && make) {
-      els = rec.els = makeElements(rec)
+    if (shown && make && !els?.group.parent) {
+      // Made now, or readied while out of view and kept out of the layer until now.
+      if (els) els.group.ignore = false
+      else els = rec.els = makeElements(rec)
       place(nodeLayer, els.group, rec, groupOf, cursors?.nodes)
     } else if (els && shown !== rec.shown && !rec.pictured) {
       els.group.ignore = !shown
@@ -440,9 +450,12 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (!rec.linkAt) return
     const linkShown = linkInView(rec.linkAt)
     let { link } = rec
-    if (linkShown && !link && make) {
-      link = rec.link = makeLink(rec.linkAt)
-      rec.linkWritten = rec.linkAt
+    if (linkShown && make && !link?.parent) {
+      if (link) link.ignore = false
+      else {
+        link = rec.link = makeLink(rec.linkAt)
+        rec.linkWritten = rec.linkAt
+      }
       place(linkLayer, link, rec, linkOf, cursors?.links)
     } else if (link && linkShown !== rec.linkShown && !rec.pictured) {
       link.ignore = !linkShown
@@ -555,16 +568,18 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   function makeAhead() {
     const cursors = newCursors()
     for (const { rec } of activeMoves) {
-      if (!rec.els) {
-        const els = (rec.els = makeElements(rec))
+      if (!rec.els?.group.parent) {
+        const els = (rec.els ??= makeElements(rec))
         els.group.ignore = true
         place(nodeLayer, els.group, rec, groupOf, cursors.nodes)
       }
-      if (rec.linkAt && !rec.link) {
-        const link = (rec.link = makeLink(rec.linkAt))
-        link.ignore = true
-        rec.linkWritten = rec.linkAt
-        place(linkLayer, link, rec, linkOf, cursors.links)
+      if (rec.linkAt && !rec.link?.parent) {
+        if (!rec.link) {
+          rec.link = makeLink(rec.linkAt)
+          rec.linkWritten = rec.linkAt
+        }
+        rec.link.ignore = true
+        place(linkLayer, rec.link, rec, linkOf, cursors.links)
       }
     }
   }
@@ -610,51 +625,67 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   /**
    * Work done while the drawing rests, in tasks of its own, so that a tap's frames don't pay for it. First
-   * the labels a screen away from the view are measured: a collapse, an expand or a pan can bring them in.
-   * Then pictures are taken a subtree at a time: the subtrees of at most UNIT_NODES nodes right under
-   * bigger ones. Any change of view or render outdates them; a new set follows once the drawing rests again.
+   * pictures are taken a subtree at a time: the subtrees of at most UNIT_NODES nodes right under bigger
+   * ones. Then the nodes a screen away from the view are readied: a collapse or a pan can bring them in.
+   * Any change of view or render outdates this work; it starts again once the drawing rests again.
    */
   function scheduleUnits() {
     dropUnits()
     const take = deps.takePicture
     if (!view || !order.length) return
     const mine = ++unitsSerial
+    let spans: Array<[number, number]> | null = take ? null : []
     let near = 0
-    let spans: Array<[number, number]> | null = null
+    const idle = deps.idle ?? ((fn: (deadline: IdleTime) => void) => deps.later(() => fn({ timeRemaining: () => Infinity }), 0))
+    // The nodes near the view are readied in idle time only: a frame due meanwhile is drawn first.
+    const ready = (deadline: IdleTime) => {
+      if (mine !== unitsSerial || motion) return
+      near = prepareNear(near, deadline)
+      if (near < order.length) idle(ready)
+    }
     const next = () => {
       if (mine !== unitsSerial || motion) return
-      if (near < order.length) {
-        near = measureNear(near)
-        deps.later(next, 0)
-        return
-      }
-      if (!take) return
       spans ??= unitSpans()
       const span = spans.shift()
-      if (!span) return
+      if (!span || !take) {
+        idle(ready)
+        return
+      }
       const unit = takeUnit(take, span[0], span[1])
       if (unit) units.push(unit)
-      if (spans.length) deps.later(next, 0)
+      deps.later(next, 0)
     }
     deps.later(next, REST_MS)
   }
 
-  /** Measures up to NEAR_CHUNK labels of `order` from `from` on that lie within a screen of the view; gives where it stopped. */
-  function measureNear(from: number): number {
+  /**
+   * Readies the nodes of `order` from `from` on that lie within a screen of the view, while the idle time
+   * lasts and up to NEAR_CHUNK: their labels measured, their elements made and kept aside until they come
+   * into view. Gives where it stopped.
+   */
+  function prepareNear(from: number, deadline: IdleTime): number {
     if (!view) return order.length
     const w = view.maxX - view.minX
     const h = view.maxY - view.minY
-    const minX = view.minX - w
-    const maxX = view.maxX + w
-    const minY = view.minY - h
-    const maxY = view.maxY + h
+    const near = { minX: view.minX - w, maxX: view.maxX + w, minY: view.minY - h, maxY: view.maxY + h }
+    const until = deadline.timeRemaining() - IDLE_SLICE_MS
     let count = 0
     for (let i = from; i < order.length; i++) {
-      const { node, at } = order[i]
-      if (!node.block || node.block.measured) continue
-      if (at.y < minY || at.y > maxY || at.x > maxX || at.x + (node.outerWidth ?? 0) < minX) continue
-      node.block.measureText()
-      if (++count === NEAR_CHUNK) return i + 1
+      const rec = order[i]
+      const { node, at, linkAt } = rec
+      const unmeasured = !!node.block && !node.block.measured
+      const wantsNode = !rec.els && at.opacity === 1 && overlaps(near, at.x, at.y - node.height / 2, at.x + (node.outerWidth ?? node.width), at.y + node.height / 2)
+      const wantsLink = !!linkAt && !rec.link && linkAt.opacity === 1 && overlaps(near, linkAt.box[0] + linkAt.dx, linkAt.box[1] + linkAt.dy, linkAt.box[2] + linkAt.dx, linkAt.box[3] + linkAt.dy)
+      if (!wantsNode && !wantsLink && !(unmeasured && overlaps(near, at.x, at.y - node.height / 2, at.x + (node.outerWidth ?? 0), at.y + node.height / 2))) continue
+      node.block?.measureText()
+      // Kept out of the layers: adding an element to the drawing repaints it, even one left out.
+      if (wantsNode) (rec.els = makeElements(rec)).group.ignore = true
+      if (wantsLink && linkAt) {
+        rec.link = makeLink(linkAt)
+        rec.link.ignore = true
+        rec.linkWritten = linkAt
+      }
+      if (++count === NEAR_CHUNK || deadline.timeRemaining() < Math.max(until, 1)) return i + 1
     }
     return order.length
   }
@@ -705,7 +736,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     if (!picture) return null
     return {
       recs,
-      places: recs.map((rec) => [rec.at.x, rec.at.y, rec.shown ? 1 : 0, rec.linkShown ? 1 : 0, rec.els ? 1 : 0, rec.link ? 1 : 0]),
+      places: recs.map((rec) => [rec.at.x, rec.at.y, rec.shown ? 1 : 0, rec.linkShown ? 1 : 0]),
       depth: recs[0].node.depth,
       view: viewSerial,
       pictured,
@@ -757,9 +788,9 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     let shift: { dx: number; dy: number } | null = null
     for (let i = 0; i < recs.length; i++) {
       const rec = recs[i]
-      const [x, y, shown, linkShown, hasEls, hasLink] = places[i]
+      const [x, y, shown, linkShown] = places[i]
       if (order[first + i] !== rec || rec.at.x !== x || rec.at.y !== y) return null
-      if (+!!rec.shown !== shown || +!!rec.linkShown !== linkShown || +!!rec.els !== hasEls || +!!rec.link !== hasLink) return null
+      if (+!!rec.shown !== shown || +!!rec.linkShown !== linkShown) return null
       // The subtree's own node is drawn on its own: it may move any way.
       if (i === 0) continue
       const move = moving.get(rec)

@@ -31,6 +31,10 @@ export interface MindMapPageOptions {
 }
 
 export const RENDER_FAILED_TEXT = 'Mind map render failed.'
+// Idle work waits this long at most for an idle moment; where there are no idle callbacks, it takes
+// tasks this long.
+const IDLE_WAIT_MS = 1000
+const IDLE_FALLBACK_MS = 8
 // Screen pixels beyond the chart's edges that still count as in view (antialiased edges).
 const VIEW_MARGIN = 2
 // The chart library's font for a text without one.
@@ -151,6 +155,14 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
         tween,
         takePicture,
         later: (fn, ms) => win.setTimeout(fn, ms),
+        idle: (fn) => {
+          if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+          else
+            win.setTimeout(() => {
+              const end = win.performance.now() + IDLE_FALLBACK_MS
+              fn({ timeRemaining: () => end - win.performance.now() })
+            }, 0)
+        },
         onToggle: (node) => toggleNode(node.sourceNode),
       })
     }
