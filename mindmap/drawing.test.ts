@@ -14,18 +14,23 @@ function manualClock() {
     tweens.push(entry)
     return { stop: () => (entry.stopped = true) }
   }
+  /** Runs every animation to its end, leaving the timers due later. */
+  const endTweens = () => {
+    const running = tweens
+    tweens = []
+    for (const t of running) {
+      if (t.stopped) continue
+      t.step(1)
+      t.done()
+    }
+  }
   return {
     tween,
     later: (fn: () => void) => timers.push(fn),
+    endTweens,
     /** Runs every animation to its end and every pending removal. */
     finish() {
-      const running = tweens
-      tweens = []
-      for (const t of running) {
-        if (t.stopped) continue
-        t.step(1)
-        t.done()
-      }
+      endTweens()
       const due = timers
       timers = []
       due.forEach((fn) => fn())
@@ -250,6 +255,9 @@ describe('mind-map drawing kept across renders', () => {
     clock.halfway()
     expect(goneLabel.style.opacity).toBeLessThan(1)
     expect(goneLabel.silent).toBe(true)
+    // Gone in the frame the animation ends in, not in a frame of their own after it.
+    clock.endTweens()
+    expect(parent.childCount()).toBe(1)
     clock.finish()
     expect(parent.childCount()).toBe(1)
   })

@@ -1011,7 +1011,10 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       makeAhead()
       const mine = moves
       motion = deps.tween(TOGGLE_ANIMATION_MS, stepMoves, () => {
-        if (moves === mine) finishMoves()
+        if (moves !== mine) return
+        finishMoves()
+        // Faded out by now: taken away in this frame, which repaints anyway, rather than in one of their own.
+        for (const fade of [...fades]) if (!fade.motion) removeFade(fade)
       })
     } else scheduleUnits()
   }
