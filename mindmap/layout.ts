@@ -196,8 +196,7 @@ export class TextBlock {
   readonly height: number
   /** The box width once measured, else NaN: read as a field where a big tree reads every label's. */
   knownWidth = NaN
-  // NaN until known: the widest line's width and the bound of the box width.
-  private widest = NaN
+  // The bound of the box width; NaN until asked for.
   private upper = NaN
   private readonly style: MindMapNodeStyle
   private readonly measure: MeasureText
@@ -222,17 +221,11 @@ export class TextBlock {
     return width === width ? width : this.measureText()
   }
 
-  get textWidth(): number {
-    if (!this.measured) this.measureText()
-    return this.widest
-  }
-
   /** Measures the label now, once; gives its box width. */
   measureText(): number {
     if (!this.measured) {
       let widest = -Infinity
       for (const line of this.lines) widest = Math.max(widest, this.measure(this.font, line))
-      this.widest = widest
       this.knownWidth = this.upper = this.boxWidth(widest)
     }
     return this.knownWidth
