@@ -673,10 +673,11 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     for (let i = from; i < order.length; i++) {
       const rec = order[i]
       const { node, at, linkAt } = rec
-      const unmeasured = !!node.block && !node.block.measured
-      const wantsNode = !rec.els && at.opacity === 1 && overlaps(near, at.x, at.y - node.height / 2, at.x + (node.outerWidth ?? node.width), at.y + node.height / 2)
+      const nodeNear = overlaps(near, at.x, at.y - node.height / 2, at.x + (node.outerWidth ?? node.width), at.y + node.height / 2)
+      const unmeasured = nodeNear && !!node.block && !node.block.measured
+      const wantsNode = nodeNear && !rec.els && at.opacity === 1
       const wantsLink = !!linkAt && !rec.link && linkAt.opacity === 1 && overlaps(near, linkAt.box[0] + linkAt.dx, linkAt.box[1] + linkAt.dy, linkAt.box[2] + linkAt.dx, linkAt.box[3] + linkAt.dy)
-      if (!wantsNode && !wantsLink && !(unmeasured && overlaps(near, at.x, at.y - node.height / 2, at.x + (node.outerWidth ?? 0), at.y + node.height / 2))) continue
+      if (!wantsNode && !wantsLink && !unmeasured) continue
       node.block?.measureText()
       // Kept out of the layers: adding an element to the drawing repaints it, even one left out.
       if (wantsNode) (rec.els = makeElements(rec)).group.ignore = true
