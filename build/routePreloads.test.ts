@@ -48,8 +48,8 @@ describe('routePages', () => {
     const source = readFileSync(join(process.cwd(), 'src', 'router', 'routeTables.ts'), 'utf8')
     const pages = routePages(source)
     expect(pages).toHaveLength(source.match(/\broute\('/g)!.length)
-    expect(pages).toContainEqual(['/halvoriaIndex', 'src/views/halvoria/home/halvoriaIndex.vue'])
-    expect(pages).toContainEqual(['/', 'src/views/halvoria/sports/sportsReportIndex.vue'])
+    expect(pages).toContainEqual(['/halvoriaIndex', ['src/views/halvoria/home/halvoriaIndex.vue', 'src/views/halvoria/home/homeFirstRequests']])
+    expect(pages).toContainEqual(['/heartKnowPage', ['src/views/halvoria/health/heartKnowPage.vue']])
   })
 })
 

@@ -69,11 +69,15 @@ export default function routePreloads(root: string, lists: PreloadLists, routeTa
       const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
       const present = entry ? staticClosure(bundle as Record<string, ChunkLike>, entry.fileName) : new Set<string>()
       const routes: Record<string, string[]> = {}
-      for (const [path, page] of routePages(readFileSync(resolve(root, routeTable), 'utf8'))) {
-        const pageChunk = chunkOf(resolve(root, page))
-        if (!pageChunk) continue
-        // Only the page's own code: fetching its arrival's cards and chart library this early slowed the start-up script.
-        const scripts = [...staticClosure(bundle as Record<string, ChunkLike>, pageChunk.fileName)].filter((file) => !present.has(file))
+      for (const [path, modules] of routePages(readFileSync(resolve(root, routeTable), 'utf8'))) {
+        // An import written without its extension names a script module.
+        const moduleChunks = modules.map((module) => chunkOf(resolve(root, module)) ?? chunkOf(resolve(root, `${module}.ts`)))
+        if (!moduleChunks[0]) continue
+        // Only the page's own code (and what sends its first requests): fetching its arrival's cards and
+        // chart library this early slowed the start-up script.
+        const closure = new Set<string>()
+        for (const chunk of moduleChunks) if (chunk) staticClosure(bundle as Record<string, ChunkLike>, chunk.fileName, closure)
+        const scripts = [...closure].filter((file) => !present.has(file))
         const styles = scripts.flatMap((file) => [...((bundle[file] as ChunkLike).viteMetadata?.importedCss ?? [])])
         routes[path] = [...scripts, ...new Set(styles)]
       }
@@ -103,11 +107,18 @@ export function beforeStyles(html: string, tag: string): string {
   return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`
 }
 
-/** Route path → page module (root-relative) of a route table written as `route('/path', …, () => import('@/…'))` lines. */
-export function routePages(source: string): [string, string][] {
-  const found: [string, string][] = []
-  for (const [, path, spec] of source.matchAll(/\broute\(\s*'([^']*)'[^\n]*?\(\)\s*=>\s*import\('([^']+)'\)/g)) {
-    found.push([path, spec.replace(/^@\//, 'src/')])
+/**
+ * Route path → the modules (root-relative) a start on it loads, of a route table written as
+ * `route('/path', …, () => import('@/…page'), …, () => import('@/…firstRequests'))` lines: the page, then
+ * the module sending its first requests when the line names one.
+ */
+export function routePages(source: string): [string, string[]][] {
+  const found: [string, string[]][] = []
+  for (const line of source.split('\n')) {
+    const path = /\broute\(\s*'([^']*)'/.exec(line)?.[1]
+    if (path === undefined) continue
+    const modules = [...line.matchAll(/\(\)\s*=>\s*import\('([^']+)'\)/g)].map(([, spec]) => spec.replace(/^@\//, 'src/'))
+    if (modules.length) found.push([path, modules])
   }
   return found
 }

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { after, describe, it } from 'node:test'
-import { BUILD_DIR, bridgeCalls, callPage, closeBrowser, openApp, openRoutedApp } from './harness.mjs'
+import { BUILD_DIR, bridgeCalls, callPage, closeBrowser, fixture, openApp, openRoutedApp } from './harness.mjs'
+import { REPORT_DEMO_IDS } from '../fixture/sportReports.mjs'
 
 after(() => closeBrowser())
 
@@ -102,6 +103,29 @@ describe('start-up on the phone', () => {
       await app.close()
     }
   })
+})
+
+describe('first requests of the start page', () => {
+  // Sent while the page loads; the page's own calls take their replies over, so each goes to the server once.
+  const CASES = [
+    ['health home', '/halvoriaIndex', undefined, ['/quorvel/health-overall/score'], '[data-test="gauge-score"]'],
+    ['sleep', '/sleepStageIndexPage', undefined, ['/quorvel/sleep/hasSleepData', '/quorvel/sleep/day'], '[data-sleep-total] .sleep-total__number'],
+    ['heart rate', '/heartRateIndex', undefined, ['/quorvel/heartRate/getAllDates', '/quorvel/heartRate/getDayRecords'], '[data-test="range"]'],
+    ['workout report', '/', { detailId: REPORT_DEMO_IDS.outdoorRun }, [`/quorvel/sport/detail/${REPORT_DEMO_IDS.outdoorRun}`], '[data-test="total"]'],
+  ]
+  for (const [label, route, hashQuery, paths, content] of CASES) {
+    it(`${label}: each goes out once and the page shows its reply`, async () => {
+      await fixture.reset()
+      const app = await openApp({ route, hashQuery, bridge: phone('android', { getBluetoothDeviceInfo: { json: { deviceSn: 'SN-1', connectStatus: true, supportSports: true, supportSleeps: true, deviceType: 2 } } }) })
+      try {
+        await app.page.waitForFunction((selector) => /\d/.test(document.querySelector(selector)?.textContent ?? ''), content, { timeout: 10000 })
+        for (const path of paths) assert.equal((await fixture.requests({ method: 'GET', path })).length, 1, path)
+        assert.deepEqual(app.errors, [])
+      } finally {
+        await app.close()
+      }
+    })
+  }
 })
 
 describe('start-up in a browser', () => {

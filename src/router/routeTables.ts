@@ -9,10 +9,13 @@ declare module 'vue-router' {
     titleKey: string
     /** Long article groups the page shows; the router loads them for the locale before the page mounts. */
     catalogues?: readonly ArticleGroup[]
+    /** The page's first GETs, sent while it loads when it is the start page; the page takes their replies over. */
+    firstRequests?: FirstRequestsLoader
   }
 }
 
 type PageLoader = () => Promise<RouteComponent | { default: RouteComponent }>
+export type FirstRequestsLoader = () => Promise<{ sendFirstRequests: () => unknown }>
 
 function route(
   path: string,
@@ -20,8 +23,11 @@ function route(
   title: string,
   component: PageLoader,
   catalogues?: readonly ArticleGroup[],
+  firstRequests?: FirstRequestsLoader,
 ): RouteRecordRaw {
-  return { path, name, component, meta: catalogues ? { title, titleKey: name, catalogues } : { title, titleKey: name } }
+  const meta: RouteRecordRaw['meta'] = catalogues ? { title, titleKey: name, catalogues } : { title, titleKey: name }
+  if (firstRequests) meta.firstRequests = firstRequests
+  return { path, name, component, meta }
 }
 
 const HEALTH_KNOW = ['healthKnow'] as const
@@ -29,11 +35,11 @@ const SPORT_KNOW = ['sportKnow'] as const
 const MANUAL = ['manual'] as const
 
 export const healthRoutes: RouteRecordRaw[] = [
-  route('/', 'sportsReportIndex', '运动报告', () => import('@/views/halvoria/sports/sportsReportIndex.vue')),
+  route('/', 'sportsReportIndex', '运动报告', () => import('@/views/halvoria/sports/sportsReportIndex.vue'), undefined, () => import('@/views/halvoria/sports/reportFirstRequests')),
   route('/healthReportPage', 'healthReportPage', '健康报告', () => import('@/views/halvoria/home/healthReportPage.vue')),
   route('/sportsReportDetail', 'sportsReportDetail', '运动详情', () => import('@/views/halvoria/sports/sportsReportDetail.vue')),
   route('/sportsReportKnow', 'sportsReportKnow', '说明', () => import('@/views/halvoria/sports/sportsReportKnow.vue'), SPORT_KNOW),
-  route('/heartRateIndex', 'heartRateIndex', '心率', () => import('@/views/halvoria/health/heartRateIndex.vue')),
+  route('/heartRateIndex', 'heartRateIndex', '心率', () => import('@/views/halvoria/health/heartRateIndex.vue'), undefined, () => import('@/views/halvoria/health/heartRateFirstRequests')),
   route('/heartKnowPage', 'heartKnowPage', '说明', () => import('@/views/halvoria/health/heartKnowPage.vue'), HEALTH_KNOW),
   route('/bloodOxygenIndex', 'bloodOxygenIndex', '血氧饱和度', () => import('@/views/halvoria/health/bloodOxygenIndex.vue')),
   route('/bloodKnowPage', 'bloodKnowPage', '说明', () => import('@/views/halvoria/health/bloodKnowPage.vue'), HEALTH_KNOW),
@@ -44,7 +50,7 @@ export const healthRoutes: RouteRecordRaw[] = [
   route('/menstrualCycleIndex', 'menstrualCycleIndex', '生理周期', () => import('@/views/halvoria/health/menstrualCycleIndex.vue')),
   route('/healthAllDataPage', 'healthAllDataPage', '全部数据', () => import('@/views/halvoria/health/healthAllDataPage.vue')),
   route('/healthDayDataPage', 'healthDayDataPage', '', () => import('@/views/halvoria/health/healthDayDataPage.vue')),
-  route('/halvoriaIndex', 'halvoriaIndex', '运动与健康', () => import('@/views/halvoria/home/halvoriaIndex.vue')),
+  route('/halvoriaIndex', 'halvoriaIndex', '运动与健康', () => import('@/views/halvoria/home/halvoriaIndex.vue'), undefined, () => import('@/views/halvoria/home/homeFirstRequests')),
   route('/editSportCard', 'editSportCard', '编辑卡片', () => import('@/views/halvoria/home/editSportCard.vue')),
   route('/scoreKnowPage', 'scoreKnowPage', '综合健康评分说明', () => import('@/views/halvoria/home/scoreKnowPage.vue'), HEALTH_KNOW),
   route('/sportsSettingPage', 'sportsSettingPage', '我的目标', () => import('@/views/halvoria/sports/sportsSettingPage.vue')),
@@ -52,7 +58,7 @@ export const healthRoutes: RouteRecordRaw[] = [
   route('/sportsKnowPage', 'sportsKnowPage', '运动知识', () => import('@/views/halvoria/sports/sportsKnowPage.vue'), HEALTH_KNOW),
   route('/sportsActionIndex', 'sportsActionIndex', '运动', () => import('@/views/halvoria/sports/sportsActionIndex.vue')),
   route('/sportsHistoryPage', 'sportsHistoryPage', '运动记录', () => import('@/views/halvoria/sports/sportsHistoryPage.vue')),
-  route('/sleepStageIndexPage', 'sleepStageIndexPage', '睡眠', () => import('@/views/halvoria/sleep/sleepStageIndexPage.vue')),
+  route('/sleepStageIndexPage', 'sleepStageIndexPage', '睡眠', () => import('@/views/halvoria/sleep/sleepStageIndexPage.vue'), undefined, () => import('@/views/halvoria/sleep/sleepFirstRequests')),
   route('/sleepStageScoreKnowPage', 'sleepStageScoreKnowPage', '睡眠评分怎么看', () => import('@/views/halvoria/sleep/sleepStageScoreKnowPage.vue'), HEALTH_KNOW),
   route('/sleepStageKnowPage', 'sleepStageKnowPage', '睡眠阶段说明', () => import('@/views/halvoria/sleep/sleepStageKnowPage.vue'), HEALTH_KNOW),
   route('/sleepStageDayKnowPage', 'sleepStageDayKnowPage', '说明', () => import('@/views/halvoria/sleep/sleepStageDayKnowPage.vue'), HEALTH_KNOW),

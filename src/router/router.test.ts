@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import router, { beforeEachGuard, healthRoutes, kestroRoutes, userManual } from '@/router'
+import { START_LOCATION } from 'vue-router'
+import router, { beforeEachGuard, healthRoutes, kestroRoutes, startFirstRequests, userManual } from '@/router'
 
 const all = [...healthRoutes, ...kestroRoutes, ...userManual]
 
@@ -84,5 +85,26 @@ describe('page texts', () => {
     expect(fresh.currentRoute.value.name).toBe('touchContrilHelp')
     expect([locales.getAppLocale(), locales.t('touchContrilHelpPage.ios.controlCenter.title'), locales.t('halvoria.heartKnow.type')])
       .toEqual(['deDE', 'Hinweis', ''])
+  })
+})
+
+describe('first requests', () => {
+  const target = (sendFirstRequests: () => unknown, fail = false) => ({
+    meta: { title: '', titleKey: '', firstRequests: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ sendFirstRequests })) },
+  })
+  const flush = () => new Promise((resolve) => setTimeout(resolve))
+
+  it('go out early for the start page only, and a failed load stops no navigation', async () => {
+    const send = vi.fn()
+    expect(startFirstRequests(target(send), START_LOCATION)).toBe(true)
+    expect(startFirstRequests(target(send), router.resolve('/halvoriaIndex'))).toBe(true)
+    expect(startFirstRequests(target(send, true), START_LOCATION)).toBe(true)
+    await flush()
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['/halvoriaIndex', '/sleepStageIndexPage', '/heartRateIndex', '/'])('%s names a module that sends them', async (path) => {
+    const module = await all.find((r) => r.path === path)!.meta!.firstRequests!()
+    expect(typeof module.sendFirstRequests).toBe('function')
   })
 })

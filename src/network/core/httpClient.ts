@@ -4,6 +4,7 @@ import { BrinmarHttp } from '../engine/BrinmarHttp'
 import { installAuthHeadersInterceptor } from '../interceptors/authHeaders'
 import { installTokenInvalidInterceptor } from '../interceptors/tokenInvalid'
 import { DEFAULT_DOMAIN, getBaseUrl, type ApiDomain } from './baseUrl'
+import { earlyOrSend } from './earlyReplies'
 import { requestResult } from './requestResult'
 
 export function createHttpClient(domain: ApiDomain | string = DEFAULT_DOMAIN): BrinmarHttp {
@@ -21,9 +22,9 @@ export function setupHttpClient(client: BrinmarHttp): BrinmarHttp {
 export const httpClient = setupHttpClient(createHttpClient())
 export const httpClientNuvraKestro = setupHttpClient(createHttpClient('nuvraKestro'))
 
-/** One service call: without the overlay unless asked, never rejecting. */
+/** One service call: without the overlay unless asked, never rejecting; a start page's first GETs may be under way already. */
 export function callService<T = any>(client: BrinmarHttp, options: RequestOptions): Promise<ApiResult<T>> {
-  return requestResult<T>(client.request({ showLoading: false, ...options }))
+  return earlyOrSend(client, options, () => requestResult<T>(client.request({ showLoading: false, ...options })))
 }
 
 /** A path argument as one percent-encoded segment, so it can never change the path around it. */
