@@ -25,7 +25,7 @@ export function startPageTexts(to: Pick<RouteLocationNormalized, 'meta'>): true 
  * The start page's first requests go out while its code and texts load, not after it has mounted.
  * Only the start page: a later navigation's address is not the page's yet when the guards run.
  */
-export function startFirstRequests(to: Pick<RouteLocationNormalized, 'meta'>, from: Pick<RouteLocationNormalized, 'matched'>): true {
+export function startFirstRequests(to: Pick<RouteLocationNormalized, 'meta'>, from: object): true {
   if (from !== START_LOCATION) return true
   const load = to.meta?.firstRequests
   if (!load) return true
