@@ -30,7 +30,7 @@ describe('early replies', () => {
     let early: Promise<ApiResult<unknown>> | undefined
     sendEarly(() => (early = call(score)))
     close()
-    // The same query in another key order is the same request.
+    // A query built afresh with the same values is the same request.
     const taken = call({ ...score, params: { scoreDate: '2027-01-02' } })
     expect(taken).toBe(early)
     expect(sent).toHaveLength(1)

@@ -112,6 +112,9 @@ export const pad2 = (value: number): string => String(value).padStart(2, '0')
 /** "YYYY-MM-DD" of the local calendar date. */
 export const formatDateKey = (date: Date): string => getLocalDateString(date)
 
+/** The day a date frame opens on, today; a start page's first requests ask for the same day. */
+export const openingDate = (): Date => new Date()
+
 /** A local date from "YYYY-MM-DD"; null for anything else, including days that do not exist. */
 export function parseDateKey(text: unknown): Date | null {
   if (typeof text !== 'string') return null
