@@ -86,6 +86,11 @@ function isQuickLeg(leg: SegmentMetric, opts: TrackOptions): boolean {
   return leg.deltaTimeSec > 0 && leg.deltaTimeSec <= opts.maxDriftTimeGapSec && leg.distanceMeter >= opts.driftMinJumpMeter && leg.speedKmh >= opts.driftSpeedKmh
 }
 
+/** The other half of a drift spike: the point after lands back near the point before. */
+function comesBack(prev: TrackPoint, next: TrackPoint, opts: TrackOptions): boolean {
+  return CoordinateUtils.getDistanceMeter(asLngLat(prev), asLngLat(next)) <= opts.driftReturnMeter
+}
+
 /** Cleans a raw satellite track for the map: time order, no bad or repeated points, no drift spikes, split at breaks. */
 export class TrackUtils {
   static readonly DEFAULT_OPTIONS = DEFAULT_OPTIONS
@@ -178,7 +183,7 @@ export class TrackUtils {
     const ab = TrackUtils.calcSegmentMetric(prev, curr)
     const bc = TrackUtils.calcSegmentMetric(curr, next)
     if (!isQuickLeg(ab, opts) || !isQuickLeg(bc, opts)) return false
-    return CoordinateUtils.getDistanceMeter(asLngLat(prev), asLngLat(next)) <= opts.driftReturnMeter
+    return comesBack(prev, next, opts)
   }
 
   /** Each interior point is judged against its neighbours as they stood before the pass. */
@@ -191,7 +196,7 @@ export class TrackUtils {
     const anomalies: TrackAnomaly[] = []
     for (let i = 1; i < points.length - 1; i++) {
       if (!quick[i - 1] || !quick[i]) continue
-      if (CoordinateUtils.getDistanceMeter(asLngLat(points[i - 1]), asLngLat(points[i + 1])) <= opts.driftReturnMeter) {
+      if (comesBack(points[i - 1], points[i + 1], opts)) {
         spikes.add(i)
         anomalies.push({ type: 'drift_spike', index: points[i].rawIndex, reason: 'jump_and_return' })
       }
