@@ -51,9 +51,9 @@ function setUp(tree: MindMapNode) {
   const drawing = createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {} })
   parent.add(drawing.group)
   let previous: MindMapLayoutMap | undefined
-  const draw = (animate: boolean) => {
+  const draw = (animate: boolean, split = false) => {
     const layout = createLayout(tree, { light: true, measure, ids })
-    drawing.render(layout.root, { previousLayoutMap: previous, animate })
+    drawing.render(layout.root, { previousLayoutMap: previous, animate, split })
     previous = collectLayoutMap(layout.root)
     return layout
   }
@@ -403,17 +403,29 @@ describe('mind-map drawing from pictures while it animates', () => {
     }
     const ids = createIdSource()
     const clocks = [manualClock(), manualClock()]
+    let frames: Array<() => void> = []
+    const nextFrame = () => {
+      const due = frames
+      frames = []
+      due.forEach((fn) => fn())
+    }
     // The second drawing takes no pictures: what the first shows must match it.
-    const [pictured, plain] = clocks.map((clock, i) => createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {}, takePicture: i ? undefined : takePicture }))
+    const [pictured, plain] = clocks.map((clock, i) =>
+      createMindMapDrawing({ graphic, tween: clock.tween, later: clock.later, onToggle: () => {}, ...(i ? {} : { takePicture, nextFrame: (fn: () => void) => frames.push(fn) }) }),
+    )
     ;[pictured, plain].forEach((drawing) => new graphic.Group().add(drawing.group))
     const draw = (animate: boolean) => {
       const { root } = createLayout(tree, { light: true, measure, ids })
       ;[pictured, plain].forEach((drawing) => drawing.render(root, { animate, view: VIEW }))
     }
     const rest = () => {
-      for (let i = 0; i < 10; i++) clocks.forEach((clock) => clock.finish())
+      for (let i = 0; i < 10; i++) {
+        clocks.forEach((clock) => clock.finish())
+        nextFrame()
+      }
     }
     const at = (p: number) => clocks.forEach((clock) => clock.at(p))
+    const endAnimation = () => clocks.forEach((clock) => clock.endTweens())
     const live = () => taken.filter((entry) => !entry.disposed && entry.element.parent)
     // Where each node's group and link stand, counting the move of the picture that holds them.
     const places = (drawing: typeof plain, check: boolean) =>
@@ -449,7 +461,20 @@ describe('mind-map drawing from pictures while it animates', () => {
       expect(describeDrawing(pictured.group)).toEqual(describeDrawing(plain.group))
       expect(shown(pictured)).toEqual(shown(plain))
     }
-    return { taken, live, pictured, plain, draw, rest, at, expectSamePlaces, expectSameDrawing }
+    const expectSameHitBoxes = () => {
+      const boxes = [pictured, plain].map((drawing) => drawing.hitBoxes().map((hit) => hit.box))
+      expect(boxes[0]).toHaveLength(boxes[1].length)
+      boxes[0].forEach((box, i) => box.forEach((value, k) => expect(value).toBeCloseTo(boxes[1][i][k], 6)))
+    }
+    const setView = (view: typeof VIEW) => [pictured, plain].forEach((drawing) => drawing.setView(view))
+    /** Draws the tree, lets it rest, then collapses its first branch with the animation. */
+    const startCollapse = () => {
+      draw(false)
+      rest()
+      ;(tree.children as MindMapNode[])[0]._collapsed = true
+      draw(true)
+    }
+    return { taken, live, pictured, plain, draw, rest, at, endAnimation, nextFrame, setView, startCollapse, expectSamePlaces, expectSameDrawing, expectSameHitBoxes }
   }
 
   it('pictures each branch once the drawing rests, and a collapse moves the pictures of the branches it shifts', () => {
@@ -470,8 +495,7 @@ describe('mind-map drawing from pictures while it animates', () => {
     for (const p of [0, 0.3, 0.8]) {
       pair.at(p)
       pair.expectSamePlaces()
-      const boxes = [pair.pictured, pair.plain].map((drawing) => drawing.hitBoxes().map((hit) => hit.box))
-      boxes[0].forEach((box, i) => box.forEach((value, k) => expect(value).toBeCloseTo(boxes[1][i][k], 6)))
+      pair.expectSameHitBoxes()
     }
     pair.rest()
     expect(pair.taken.slice(0, 4).every((entry) => entry.disposed)).toBe(true)
@@ -482,15 +506,11 @@ describe('mind-map drawing from pictures while it animates', () => {
   })
 
   it.each([
-    ['a change of view', (pair: ReturnType<typeof setUpPair>) => [pair.pictured, pair.plain].forEach((drawing) => drawing.setView({ ...VIEW, maxX: 2e6 }))],
+    ['a change of view', (pair: ReturnType<typeof setUpPair>) => pair.setView({ ...VIEW, maxX: 2e6 })],
     ['a render before the end', (pair: ReturnType<typeof setUpPair>) => pair.draw(true)],
   ])('after %s mid-way the elements go on from where the pictures had got to', (_case, interrupt) => {
-    const tree = bigTree()
-    const pair = setUpPair(tree)
-    pair.draw(false)
-    pair.rest()
-    ;(tree.children as MindMapNode[])[0]._collapsed = true
-    pair.draw(true)
+    const pair = setUpPair(bigTree())
+    pair.startCollapse()
     pair.at(0.4)
     interrupt(pair)
     expect(pair.live()).toHaveLength(0)
@@ -506,21 +526,38 @@ describe('mind-map drawing from pictures while it animates', () => {
     const pair = setUpPair(tree)
     pair.draw(false)
     // A pan between the render and the pictures: what was due for the old view takes nothing.
-    ;[pair.pictured, pair.plain].forEach((drawing) => drawing.setView({ ...VIEW, minX: -2e6 }))
+    pair.setView({ ...VIEW, minX: -2e6 })
     pair.rest()
     expect(pair.taken).toHaveLength(4)
     expect(pair.live()).toHaveLength(0)
 
-    const other = bigTree()
-    const failing = setUpPair(other, true)
-    failing.draw(false)
-    failing.rest()
-    ;(other.children as MindMapNode[])[0]._collapsed = true
-    failing.draw(true)
+    const failing = setUpPair(bigTree(), true)
+    failing.startCollapse()
     failing.at(0.5)
     failing.expectSamePlaces()
     failing.rest()
     failing.expectSameDrawing()
+  })
+
+  it.each([
+    ['the next frame', (pair: ReturnType<typeof setUpPair>) => pair.nextFrame()],
+    ['a change of view', (pair: ReturnType<typeof setUpPair>) => pair.setView({ ...VIEW, maxX: 2e6 })],
+    ['a render', (pair: ReturnType<typeof setUpPair>) => pair.draw(false)],
+  ])('leaves the pictures where their branches end as the animation ends, until %s gives the elements back', (_case, then) => {
+    const pair = setUpPair(bigTree())
+    pair.startCollapse()
+    pair.at(0.6)
+    pair.endAnimation()
+    expect(pair.live()).toHaveLength(3)
+    pair.expectSamePlaces()
+    pair.expectSameHitBoxes()
+    then(pair)
+    expect(pair.live()).toHaveLength(0)
+    pair.expectSameDrawing()
+    pair.expectSameHitBoxes()
+    // A frame left over from before finds nothing to do.
+    pair.nextFrame()
+    pair.expectSameDrawing()
   })
 
   it('gives up the picture of a branch that changes inside, and draws that branch element by element', () => {
@@ -535,6 +572,35 @@ describe('mind-map drawing from pictures while it animates', () => {
     pair.expectSamePlaces()
     pair.rest()
     pair.expectSameDrawing()
+  })
+})
+
+describe('mind-map drawing of a render split in two', () => {
+  type Drawing = ReturnType<typeof setUp>['drawing']
+  it.each([
+    ['finishing it', (drawing: Drawing) => drawing.finishRender()],
+    ['asking for the hit boxes', (drawing: Drawing) => drawing.hitBoxes()],
+    ['a change of view', (drawing: Drawing) => drawing.setView({ minX: -50, minY: -50, maxX: 300, maxY: 120 })],
+    ['asking for elements', (drawing: Drawing) => drawing.elementsOf('none')],
+    ['settling', (drawing: Drawing) => drawing.settle()],
+  ])('changes nothing drawn until %s finishes it, then draws as a render in one go', (_case, read) => {
+    const trees = [TREES[1][1](), TREES[1][1]()]
+    const [split, whole] = trees.map((tree) => setUp(tree))
+    split.draw(false)
+    whole.draw(false)
+    const before = describeDrawing(split.parent)
+    trees.forEach((tree) => ((tree.children as MindMapNode[])[0]._collapsed = true))
+    split.draw(true, true)
+    whole.draw(true)
+    expect(describeDrawing(split.parent)).toEqual(before)
+    read(split.drawing)
+    read(whole.drawing)
+    const same = () => expect(describeDrawing(split.parent)).toEqual(describeDrawing(whole.parent))
+    same()
+    for (const { clock } of [split, whole]) clock.halfway()
+    same()
+    for (const { clock } of [split, whole]) clock.finish()
+    same()
   })
 })
 

@@ -75,6 +75,8 @@ export interface DrawingDeps {
   later(fn: () => void, ms: number): void
   /** Runs a function once the page is idle, with the time left before it should yield; by default `later`. */
   idle?(fn: (deadline: IdleTime) => void): void
+  /** Runs a function in a later frame; without it, an animation's pictures go as it ends. */
+  nextFrame?(fn: () => void): void
   onToggle(node: MindMapLayoutNode): void
 }
 
@@ -91,6 +93,11 @@ export interface RenderOptions {
   animate: boolean
   /** The part of the tree in view from now on (see `setView`); by default the one set before. */
   view?: ViewRect | null
+  /**
+   * Leaves the drawing's update to `finishRender`: the render only finds what moves. A big tree's
+   * collapse then spreads over two frames; anything else that reads the drawing finishes it first.
+   */
+  split?: boolean
 }
 
 interface Place {
@@ -321,6 +328,14 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   // Pictures taken while the drawing rests, for the next animation.
   let units: Unit[] = []
   let unitsSerial = 0
+  // The second half of a split render.
+  let unfinished: (() => void) | null = null
+
+  function finishRender() {
+    const rest = unfinished
+    unfinished = null
+    rest?.()
+  }
 
   function nodeInView(rec: NodeRecord): boolean {
     if (!view) return true
@@ -541,20 +556,31 @@ export function createMindMapDrawing(deps: DrawingDeps) {
    * Puts every element that is moving at the place it moves to. `rest`: the drawing rests from now on
    * and pictures the next animation's subtrees.
    */
-  function finishMoves(rest = true) {
+  function finishMoves(rest = true, ended = false) {
     const moved = !!motion || moves.length > 0
     motion?.stop()
     motion = null
-    dropPictures(false)
+    // As an animation ends, its pictures stand where their subtrees end. They are given back in a later
+    // frame: together with the animation's last step, that repaint of every element held the screen for both.
+    const kept = ended && rest && deps.nextFrame && stills?.length ? stills : null
+    if (!kept) dropPictures(false)
     const cursors = newCursors()
     for (const move of moves) {
       move.rec.at = move.to
       if (move.linkTo) move.rec.linkAt = placeOfLink(move.linkTo, move.linkTo.opacity, 0, 0, move.linkShift?.box)
-      refresh(move.rec, cursors)
+      if (!kept || !move.rec.pictured) refresh(move.rec, cursors)
     }
     moves = []
     activeMoves = []
-    if (rest && moved) scheduleUnits()
+    if (kept)
+      deps.nextFrame!(() => {
+        // Anything that changed the drawing since has given them back already.
+        if (stills !== kept) return
+        dropPictures(false)
+        for (const still of kept) for (const rec of still.recs) refresh(rec)
+        scheduleUnits()
+      })
+    else if (rest && moved) scheduleUnits()
   }
 
   function pickActiveMoves() {
@@ -931,7 +957,8 @@ export function createMindMapDrawing(deps: DrawingDeps) {
     for (const fade of fades) for (const rec of fade.recs) refresh(rec, undefined, false)
   }
 
-  function render(root: MindMapLayoutNode, { previousLayoutMap, animate, view: inView }: RenderOptions) {
+  function render(root: MindMapLayoutNode, { previousLayoutMap, animate, view: inView, split = false }: RenderOptions) {
+    finishRender()
     finishMoves(false)
     if (inView !== undefined && !sameView(inView, view)) {
       view = inView
@@ -1001,6 +1028,13 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       gone.push(rec)
       if (records.get(rec.key) === rec) records.delete(rec.key)
     }
+    // The places of the records changed: what was done while the drawing rested waits for it to rest again.
+    unitsSerial++
+    if (split) unfinished = () => update(next, gone, animate)
+    else update(next, gone, animate)
+  }
+
+  function update(next: NodeRecord[], gone: NodeRecord[], animate: boolean) {
     arrange(next, gone, animate && !!group.parent)
     order = next
     pressable = next.filter((rec) => rec.node.hasChildren)
@@ -1013,7 +1047,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       const mine = moves
       motion = deps.tween(TOGGLE_ANIMATION_MS, stepMoves, () => {
         if (moves !== mine) return
-        finishMoves()
+        finishMoves(true, true)
         // Faded out by now: taken away in this frame, which repaints anyway, rather than in one of their own.
         for (const fade of [...fades]) if (!fade.motion) removeFade(fade)
       })
@@ -1022,6 +1056,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   /** The hit areas of the clickable nodes drawn, topmost first, where they stand now, in layout units. */
   function hitBoxes(): HitBox<Rect>[] {
+    finishRender()
     const boxes: HitBox<Rect>[] = []
     const m = HIT_AREA_MARGIN
     for (let i = pressable.length - 1; i >= 0; i--) {
@@ -1038,6 +1073,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   /** Takes the part of the tree now in view; only elements inside it are drawn. */
   function setView(next: ViewRect | null) {
+    finishRender()
     if (sameView(next, view)) return
     view = next
     viewSerial++
@@ -1051,15 +1087,18 @@ export function createMindMapDrawing(deps: DrawingDeps) {
   return {
     group,
     render,
+    finishRender,
     setView,
     hitBoxes,
     /** For tests: the elements of a drawn node by its id. */
     elementsOf(id: string) {
+      finishRender()
       const rec = records.get(id)
       return rec && { group: rec.els?.group, box: rec.els?.box, label: rec.els?.label, hitArea: rec.els?.hit, link: rec.link }
     },
     /** Ends every movement and fade at once, as if their time had passed. */
     settle() {
+      finishRender()
       finishMoves()
       for (const fade of [...fades]) removeFade(fade)
     },

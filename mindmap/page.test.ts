@@ -82,6 +82,10 @@ describe('mind-map page', () => {
     expect(root.childCount()).toBe(1)
     expect(fake.zr.refresh).not.toHaveBeenCalled()
     await nextFrame()
+    // The frame after the tap finds what moves; the one after it updates the drawing.
+    expect(root.childCount()).toBe(1)
+    expect(fake.zr.refresh).not.toHaveBeenCalled()
+    await nextFrame()
     // The collapse is drawn by its animation's first frame, not a second time inside the tap.
     expect(fake.zr.refreshImmediately).not.toHaveBeenCalled()
     expect(fake.zr.refresh).toHaveBeenCalled()
@@ -116,6 +120,7 @@ describe('mind-map page', () => {
     else page.renderMindMap(data)
     const drawnNow = root.childCount()
     fake.zr.refresh.mockClear()
+    await nextFrame()
     await nextFrame()
     // Collapsed and opened again: one render in which nothing moves; a new tree: no render at all.
     expect(data.children[0]).toMatchObject({ _collapsed: then !== 'tap' })

@@ -60,8 +60,9 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
   let drawing: MindMapDrawing | null = null
   // A tree has been drawn; an animated render moves from where the drawing last put each node.
   let drawn = false
-  // A toggle's render, waiting for the frame after the tap (see toggleNode).
+  // A toggle's render, waiting for the frame after the tap (see toggleNode), then its second half.
   let pendingToggle: number | null = null
+  let pendingFinish: number | null = null
   let warming: number | null = null
   let panning = false
   let lastX = 0
@@ -155,6 +156,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
         tween,
         takePicture,
         later: (fn, ms) => win.setTimeout(fn, ms),
+        nextFrame: (fn) => win.requestAnimationFrame(fn),
         idle: (fn) => {
           if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
           else
@@ -171,32 +173,47 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
     if (drawing.group.parent !== rootGroup) rootGroup.add(drawing.group)
     // Placed first, so that the drawing makes elements only for what is in view.
     if (!view.hasViewportState) initializeViewport(view, layout.bounds, chart.getWidth(), chart.getHeight())
-    drawing.render(layout.root, { animate, view: viewRect(chart.getWidth(), chart.getHeight()) })
+    drawing.render(layout.root, { animate, view: viewRect(chart.getWidth(), chart.getHeight()), split: animate })
     drawn = true
-    // A collapse's first frame is its animation's: drawing it here as well would only double the tap's work.
-    applyViewportTransform(!animate)
-    if (!animate) warmCanvases()
+    if (!animate) {
+      applyViewportTransform()
+      warmCanvases()
+      return
+    }
+    // The update of the drawing takes the next frame, so neither frame holds the screen for both halves.
+    pendingFinish = win.requestAnimationFrame(() => {
+      pendingFinish = null
+      guarded(() => {
+        drawing?.finishRender()
+        // A collapse's first frame is its animation's: drawing it here as well would only double the work.
+        applyViewportTransform(false)
+      })
+    })
   }
 
-  function renderSafely(data: MindMapNode, animate: boolean) {
+  function guarded(run: () => void) {
     try {
-      renderCustomMindMap(data, animate)
+      run()
     } catch (error) {
       log.error('renderMindMap error', error)
       showError(RENDER_FAILED_TEXT)
     }
   }
 
+  const renderSafely = (data: MindMapNode, animate: boolean) => guarded(() => renderCustomMindMap(data, animate))
+
   function cancelPendingToggle() {
-    if (pendingToggle === null) return
-    win.cancelAnimationFrame(pendingToggle)
+    // A render finishes the drawing's own unfinished update first.
+    for (const id of [pendingToggle, pendingFinish]) if (id !== null) win.cancelAnimationFrame(id)
     pendingToggle = null
+    pendingFinish = null
   }
 
   /**
    * The render runs in a frame callback queued behind the chart library's own: the tap's frame then
-   * lays out and updates the drawing but paints nothing, and the next frame paints the animation's start.
-   * Both in one frame held a big tree's screen for their sum. Taps before it runs share that one render.
+   * lays out and finds what moves, the next one updates the drawing, and the one after paints the
+   * animation's start. Any two in one frame held a big tree's screen for their sum. Taps before the
+   * render runs share that one render.
    */
   function toggleNode(sourceNode: MindMapNode) {
     sourceNode._collapsed = !sourceNode._collapsed
@@ -300,7 +317,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
 
   function renderMindMap(dataOrText: unknown, lightFlag?: unknown): void {
     light = lightFlag === undefined || !!lightFlag
-    try {
+    guarded(() => {
       const data: unknown = typeof dataOrText === 'string' ? JSON.parse(dataOrText) : dataOrText
       const tree = data as MindMapNode | null
       if (!tree || typeof tree !== 'object' || Array.isArray(tree) || tree.name === undefined || tree.name === null || tree.name === '') {
@@ -315,10 +332,7 @@ export function createMindMapPage({ win, doc, chartLibrary, log = console }: Min
       if (existed) chart?.resize()
       renderCustomMindMap(tree, false)
       setShown(errorElement(), false)
-    } catch (error) {
-      log.error('renderMindMap error', error)
-      showError(RENDER_FAILED_TEXT)
-    }
+    })
   }
 
   return {
