@@ -554,15 +554,16 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   /**
    * Puts every element that is moving at the place it moves to. `rest`: the drawing rests from now on
-   * and pictures the next animation's subtrees.
+   * and pictures the next animation's subtrees; `end`: it rests because the animation has run its course.
    */
-  function finishMoves(rest = true, ended = false) {
+  function finishMoves(then: 'stop' | 'rest' | 'end' = 'rest') {
+    const rest = then !== 'stop'
     const moved = !!motion || moves.length > 0
     motion?.stop()
     motion = null
     // As an animation ends, its pictures stand where their subtrees end. They are given back in a later
     // frame: together with the animation's last step, that repaint of every element held the screen for both.
-    const kept = ended && rest && deps.nextFrame && stills?.length ? stills : null
+    const kept = then === 'end' && deps.nextFrame && stills?.length ? stills : null
     if (!kept) dropPictures(false)
     const cursors = newCursors()
     for (const move of moves) {
@@ -959,7 +960,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
 
   function render(root: MindMapLayoutNode, { previousLayoutMap, animate, view: inView, split = false }: RenderOptions) {
     finishRender()
-    finishMoves(false)
+    finishMoves('stop')
     if (inView !== undefined && !sameView(inView, view)) {
       view = inView
       viewSerial++
@@ -1047,7 +1048,7 @@ export function createMindMapDrawing(deps: DrawingDeps) {
       const mine = moves
       motion = deps.tween(TOGGLE_ANIMATION_MS, stepMoves, () => {
         if (moves !== mine) return
-        finishMoves(true, true)
+        finishMoves('end')
         // Faded out by now: taken away in this frame, which repaints anyway, rather than in one of their own.
         for (const fade of [...fades]) if (!fade.motion) removeFade(fade)
       })
