@@ -1,13 +1,14 @@
 // Every routed page and the mind map as users see them on a 375-wide touch screen, in enUS and arSA dark,
 // deDE and ruRU light: each visible text meets the contrast rule over its composited background, no word is
 // broken across lines, nothing is logged as an error, and under arSA the direction-bearing arrows are mirrored.
+// Then what only a parameter or a tap shows: the menstrual prediction's day numbers on each fill in both looks.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { after, before, describe, it } from 'node:test'
 import { REPORT_DEMO_IDS } from '../fixture/sportReports.mjs'
-import { BUILD_DIR, appUrlFor, callPage, closeBrowser, fixture, launchBrowser, openApp } from './harness.mjs'
+import { BUILD_DIR, appUrlFor, callPage, closeBrowser, fixture, launchBrowser, openApp, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -187,8 +188,8 @@ function arrows() {
   }
 }
 
-async function openPage(app, path, run) {
-  const hashQuery = { locale: run.locale, themeMode: run.theme, ...EXTRA_QUERY[path] }
+async function openPage(app, path, run, query = EXTRA_QUERY[path]) {
+  const hashQuery = { locale: run.locale, themeMode: run.theme, ...query }
   app.console.length = 0
   app.errors.length = 0
   // A fresh start per page, as the phone app opens each one (a hash change alone would navigate inside the app).
@@ -265,6 +266,51 @@ for (const run of RUNS) {
     })
   })
 }
+
+// One page in one look, opened afresh with a parameter; closed again after `use`.
+async function withPage(run, path, query, use) {
+  await fixture.reset()
+  const app = await openApp({ bridge: phone(run.locale, run.theme), colorScheme: run.theme, touch: true, goto: false })
+  try {
+    const faults = await openPage(app, path, run, query)
+    await use(app.page, faults)
+    faults.push(...problems(app))
+    assert.deepEqual(faults, [])
+  } finally {
+    await app.close()
+  }
+}
+
+describe('menstrual prediction calendar', () => {
+  for (const theme of ['light', 'dark']) {
+    it(`${theme}: the day numbers read on every phase fill, today's and the selection's included`, async () => {
+      await withPage({ locale: 'enUS', theme }, '/menstrualCycleIndex', { editType: 3 }, async (page, faults) => {
+        await page.waitForSelector('.cycle-day--period')
+        const today = ymd(new Date())
+        // Each cell's fill, and which fills today's cell has been seen on.
+        const fills = new Set()
+        const todayFills = new Set()
+        const check = async (when) => {
+          const cells = await page.$$eval('.cycle-day', (els) =>
+            els.map((el) => ({ date: el.dataset.date, fill: [...el.classList].find((c) => /^cycle-day--(?!muted)/.test(c)).slice('cycle-day--'.length) })),
+          )
+          for (const cell of cells) fills.add(cell.fill)
+          todayFills.add(cells.find((cell) => cell.date === today)?.fill)
+          const found = await page.evaluate(inspect)
+          faults.push(...found.contrast.map((line) => `${when}: ${line}`))
+        }
+        await check('today selected')
+        // Another day picked: today's "T" stands on its own phase fill.
+        const other = await page.$eval(`.cycle-day--period:not([data-date="${today}"])`, (el) => el.dataset.date)
+        await page.click(`[data-date="${other}"]`)
+        await page.waitForSelector(`[data-date="${other}"].cycle-day--selected`)
+        await check(`${other} selected`)
+        assert.deepEqual([...fills].filter((fill) => fill !== 'none').sort(), ['ovulation', 'period', 'selected'], 'every fill was looked at')
+        assert.deepEqual([...todayFills].sort(), ['ovulation', 'selected'], "today's cell was looked at selected and on its phase (the fixture's today is an ovulation day)")
+      })
+    })
+  }
+})
 
 describe('mind map', { skip: !BUILD_DIR && 'needs E2E_BUILD_DIR (run through npm run test:e2e)' }, () => {
   const TREE = { name: 'Trip plan', children: [{ name: 'Packing', children: [{ name: 'Clothes' }] }, { name: 'Tickets' }] }
