@@ -1,14 +1,15 @@
 // Every routed page and the mind map as users see them on a 375-wide touch screen, in enUS and arSA dark,
 // deDE and ruRU light: each visible text meets the contrast rule over its composited background, no word is
 // broken across lines, nothing is logged as an error, and under arSA the direction-bearing arrows are mirrored.
-// Then what only a parameter or a tap shows: the menstrual prediction's day numbers on each fill in both looks.
+// Then what only a parameter or a tap shows: the menstrual prediction's day numbers on each fill in both looks,
+// and the training-effect explanation's level table in the long languages.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { after, before, describe, it } from 'node:test'
 import { REPORT_DEMO_IDS } from '../fixture/sportReports.mjs'
-import { BUILD_DIR, appUrlFor, callPage, closeBrowser, fixture, launchBrowser, openApp, ymd } from './harness.mjs'
+import { BUILD_DIR, appUrlFor, callPage, closeBrowser, fixture, launchBrowser, layoutFaults, openApp, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -307,6 +308,19 @@ describe('menstrual prediction calendar', () => {
         await check(`${other} selected`)
         assert.deepEqual([...fills].filter((fill) => fill !== 'none').sort(), ['ovulation', 'period', 'selected'], 'every fill was looked at')
         assert.deepEqual([...todayFills].sort(), ['ovulation', 'selected'], "today's cell was looked at selected and on its phase (the fixture's today is an ovulation day)")
+      })
+    })
+  }
+})
+
+describe('training-effect explanation', () => {
+  // The long and the mirrored languages of the sweep, each in its look there.
+  for (const run of RUNS.filter((r) => r.locale !== 'enUS')) {
+    it(`${run.locale} ${run.theme}: the level labels and descriptions keep whole words, nothing cut or off-screen`, async () => {
+      await withPage(run, '/sportsReportKnow', { type: 2 }, async (page, faults) => {
+        assert.equal(await page.locator('[data-role="levelRow"]').count(), 12)
+        const found = await page.evaluate(inspect)
+        faults.push(...found.broken, ...found.contrast, ...(await layoutFaults(page, '[data-page] .page-layout__body *')))
       })
     })
   }

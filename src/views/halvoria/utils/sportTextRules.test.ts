@@ -12,6 +12,7 @@ import {
   HEART_RATE_ZONE_KEYS,
   knowArticle,
   knowArticleBlocks,
+  knowArticlePieces,
   reportDateTime,
   SHARE_TARGETS,
   showShareTargets,
@@ -244,6 +245,14 @@ describe('knowledge articles', () => {
     const catalogue = Object.keys(group).map((leaf) => `halvoria.reportKnow.${article}.${leaf}`)
     expect(keys).toHaveLength(count)
     expect([...keys].sort()).toEqual(catalogue.sort())
+  })
+
+  it('gathers each run of level rows into one table and keeps every other block in its place', () => {
+    const pieces = knowArticlePieces('t2')
+    expect(pieces.map((piece) => piece.role)).toEqual(['title', 'lead', 'section', 'levelTable', 'section', 'levelTable', 'subheading', 'paragraph'])
+    const tables = pieces.flatMap((piece) => (piece.role === 'levelTable' ? [piece.rows.map((row) => row.keys[0].split('.').pop())] : []))
+    expect(tables).toEqual(['aerobic', 'anaerobic'].map((kind) => [0, 1, 2, 3, 4, 5].map((level) => `${kind}${level}Title`)))
+    expect(knowArticlePieces('t1')).toEqual(knowArticleBlocks('t1'))
   })
 
   it('numbers the usage advice 1 to 5 in every full locale', () => {

@@ -337,3 +337,23 @@ export function knowArticleBlocks(article: KnowArticle): KnowBlock[] {
   const base = `${H}.reportKnow.${article}.`
   return ARTICLE_PLANS[article].map(([role, ...leaves]) => ({ role, keys: leaves.map((leaf) => base + leaf) }))
 }
+
+/** Level rows that follow one another, laid out as one table so that their label column has one width. */
+export interface KnowLevelTable {
+  role: 'levelTable'
+  rows: KnowBlock[]
+}
+
+export type KnowPiece = KnowBlock | KnowLevelTable
+
+/** An article's blocks as the page lays them out: each run of level rows gathered into one table. */
+export function knowArticlePieces(article: KnowArticle): KnowPiece[] {
+  const pieces: KnowPiece[] = []
+  for (const block of knowArticleBlocks(article)) {
+    const last = pieces[pieces.length - 1]
+    if (block.role !== 'levelRow') pieces.push(block)
+    else if (last?.role === 'levelTable') last.rows.push(block)
+    else pieces.push({ role: 'levelTable', rows: [block] })
+  }
+  return pieces
+}
