@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   // The home's module cards and the chart pages' chart library are fetched beside the page's own code;
   // the library runs only when a chart is first built. The start page asks for its route's chunks from the start.
-  const chartLibrary = 'src/views/halvoria/echart/layeredVitalChart/loadChartCore.ts'
+  const chartLibrary = 'src/views/halvoria/echart/loadChartCore.ts'
   const chartPages = {
     home: 'src/views/halvoria/home/halvoriaIndex.vue',
     heart: 'src/views/halvoria/health/heartRateIndex.vue',
