@@ -12,6 +12,7 @@ import pdfWorkerAsset from './build/pdfWorkerAsset.ts'
 import { chunkFileName } from './build/chunkNames.ts'
 import namedVueImport from './build/namedVueImport.ts'
 import routePreloads from './build/routePreloads.ts'
+import startRoutePreloads from './build/startRoutePreloads.ts'
 import eagerCompile from './build/eagerCompile.ts'
 import { chartPagesChunkNamer } from './build/chartPageChunks.ts'
 
@@ -31,7 +32,7 @@ export default defineConfig(({ mode }) => {
     [chartPages.heart]: [chartLibrary],
     [chartPages.sleep]: [chartLibrary],
     [chartPages.report]: [chartLibrary, 'src/views/halvoria/widget/reportBaiduMap/mapSource.ts'],
-  }, 'src/router/routeTables.ts')
+  })
   return {
     base: './',
     // Feature flags the translator expects at build time. Catalogue texts reach it as ready functions,
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       namedVueImport(),
       preloads.plugin,
+      startRoutePreloads(fileURLToPath(new URL('.', import.meta.url)), 'src/router/routeTables.ts'),
       eagerCompile(),
       inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))),
       // Before the manifest, so its sum covers the mind-map page and the static pages too.
