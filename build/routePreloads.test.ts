@@ -21,7 +21,7 @@ describe('staticClosure', () => {
 
 describe('chunkHolding', () => {
   it('finds the chunk a module starts before one it was grouped into', () => {
-    const grouped = { 'group.js': { ...chunk('group.js', [], ['/app/src/a.ts', '/app/src/b.ts']) }, 'a.js': { ...chunk('a.js'), facadeModuleId: '/app/src/a.ts' } }
+    const grouped = { 'group.js': chunk('group.js', [], ['/app/src/a.ts', '/app/src/b.ts']), 'a.js': { ...chunk('a.js'), facadeModuleId: '/app/src/a.ts' } }
     expect(chunkHolding(grouped, '/app/src/a.ts')?.fileName).toBe('a.js')
     expect(chunkHolding(grouped, '/app/src/b.ts')?.fileName).toBe('group.js')
     expect(chunkHolding(grouped, '/app/src/c.ts')).toBeUndefined()
