@@ -5,33 +5,24 @@ import pxToVw from './build/pxToVw.ts'
 import bundleManifest from './build/bundleManifest.ts'
 import inlineHeadScript from './build/inlineHeadScript.ts'
 import { catalogueChunkName } from './build/catalogueChunks.ts'
-import { CARD_FILES, homeCardChunkName } from './build/homeCardChunk.ts'
+import { homeCardChunkName } from './build/homeCardChunk.ts'
 import mindmapPage from './build/mindmapPage.ts'
 import staticPages from './build/staticPages.ts'
 import pdfWorkerAsset from './build/pdfWorkerAsset.ts'
 import { chunkFileName } from './build/chunkNames.ts'
 import namedVueImport from './build/namedVueImport.ts'
 import routePreloads from './build/routePreloads.ts'
+import startRoutePreloads from './build/startRoutePreloads.ts'
 import eagerCompile from './build/eagerCompile.ts'
 import { chartPagesChunkNamer } from './build/chartPageChunks.ts'
+import { CHART_PAGE_MODULES, CHART_PAGE_PRELOADS } from './build/chartPages.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
+  const root = fileURLToPath(new URL('.', import.meta.url))
   // The home's module cards and the chart pages' chart library are fetched beside the page's own code;
   // the library runs only when a chart is first built. The start page asks for its route's chunks from the start.
-  const chartLibrary = 'src/views/halvoria/echart/layeredVitalChart/loadChartCore.ts'
-  const chartPages = {
-    home: 'src/views/halvoria/home/halvoriaIndex.vue',
-    heart: 'src/views/halvoria/health/heartRateIndex.vue',
-    sleep: 'src/views/halvoria/sleep/sleepStageIndexPage.vue',
-    report: 'src/views/halvoria/sports/sportsReportIndex.vue',
-  }
-  const preloads = routePreloads(fileURLToPath(new URL('.', import.meta.url)), {
-    [chartPages.home]: ['src/views/halvoria/home/homeCardLoaders.ts', chartLibrary],
-    [chartPages.heart]: [chartLibrary],
-    [chartPages.sleep]: [chartLibrary],
-    [chartPages.report]: [chartLibrary, 'src/views/halvoria/widget/reportBaiduMap/mapSource.ts'],
-  }, 'src/router/routeTables.ts')
+  const preloads = routePreloads(root, CHART_PAGE_PRELOADS)
   return {
     base: './',
     // Feature flags the translator expects at build time. Catalogue texts reach it as ready functions,
@@ -46,12 +37,13 @@ export default defineConfig(({ mode }) => {
       vue(),
       namedVueImport(),
       preloads.plugin,
+      startRoutePreloads(root, 'src/router/routeTables.ts'),
       eagerCompile(),
       inlineHeadScript(fileURLToPath(new URL('./src/theme/headThemeScript.js', import.meta.url))),
       // Before the manifest, so its sum covers the mind-map page and the static pages too.
-      mindmapPage(fileURLToPath(new URL('.', import.meta.url))),
+      mindmapPage(root),
       staticPages(fileURLToPath(new URL('./build/staticPages/', import.meta.url)), env.VITE_MANUAL_STORAGE_URL ?? ''),
-      pdfWorkerAsset(fileURLToPath(new URL('.', import.meta.url))),
+      pdfWorkerAsset(root),
       bundleManifest({ name: env.VITE_BUNDLE_NAME || 'halvoria-web', version: '1.0.0' }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -71,12 +63,7 @@ export default defineConfig(({ mode }) => {
               // Only the cards themselves: what they share with other pages keeps its own chunks.
               { name: homeCardChunkName, debugName: 'home cards', includeDependenciesRecursively: false },
               {
-                name: chartPagesChunkNamer({
-                  home: [`/${chartPages.home}`, ...CARD_FILES],
-                  heart: [`/${chartPages.heart}`],
-                  sleep: [`/${chartPages.sleep}`],
-                  report: [`/${chartPages.report}`],
-                }),
+                name: chartPagesChunkNamer(CHART_PAGE_MODULES),
                 debugName: 'chart pages',
                 includeDependenciesRecursively: false,
               },

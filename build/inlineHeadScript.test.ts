@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { insertFirstInHead } from './inlineHeadScript'
+import { FIRST_STYLESHEET, insertFirstInHead } from './inlineHeadScript'
 
 const TAG = '<script>paint()</script>'
 
@@ -38,5 +38,13 @@ describe('insertFirstInHead', () => {
 
   it('leaves a document without head alone', () => {
     expect(insertFirstInHead('<header></header><body></body>', TAG)).toBe('<header></header><body></body>')
+  })
+
+  it.each([
+    ['before the first stylesheet', '<head><script src="m.js"></script><link rel="stylesheet" href="a.css"></head>', '<head><script src="m.js"></script><i/>\n    <link rel="stylesheet" href="a.css"></head>'],
+    ['at the head’s end without one', '<head><link rel="modulepreload" href="m.js"></head>', '<head><link rel="modulepreload" href="m.js"><i/>\n    </head>'],
+    ['nowhere without a head', '<p></p>', '<p></p>'],
+  ])('asked to go ahead of stylesheets only, puts the tag %s', (_case, html, expected) => {
+    expect(insertFirstInHead(html, '<i/>', FIRST_STYLESHEET)).toBe(expected)
   })
 })

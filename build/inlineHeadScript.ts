@@ -20,11 +20,16 @@ export default function inlineHeadScript(file: string): Plugin {
   }
 }
 
+/** The head's first script, module preload or stylesheet: what a tag that must run before anything else goes ahead of. */
+export const FIRST_SCRIPT_OR_STYLE = /<script\b|<link\b[^>]*\brel=["']?(?:stylesheet|modulepreload)/i
+/** Before the head's first stylesheet: an inline script after a stylesheet waits until that has loaded. */
+export const FIRST_STYLESHEET = /<link\b[^>]*\brel=["']?stylesheet/i
+
 /**
- * Before the head's first script or stylesheet link, else at the end of the head. A charset declaration
+ * Before the first tag of the head that `ahead` matches, else at the end of the head. A charset declaration
  * is hoisted to the head's start so that it stays within the bytes a browser scans for it.
  */
-export function insertFirstInHead(html: string, tag: string): string {
+export function insertFirstInHead(html: string, tag: string, ahead: RegExp = FIRST_SCRIPT_OR_STYLE): string {
   const open = /<head(?:\s[^>]*)?>\s*/i.exec(html)
   const close = html.search(/<\/head>/i)
   if (!open || close < open.index) return html
@@ -32,7 +37,7 @@ export function insertFirstInHead(html: string, tag: string): string {
   let head = html.slice(start, close)
   const charset = /<meta\s+charset=[^>]*>\s*/i.exec(head)
   if (charset) head = head.slice(0, charset.index) + head.slice(charset.index + charset[0].length)
-  const first = head.search(/<script\b|<link\b[^>]*\brel=["']?(?:stylesheet|modulepreload)/i)
+  const first = head.search(ahead)
   const at = first < 0 ? head.length : first
   const lead = charset ? `${charset[0].trim()}\n    ` : ''
   return `${html.slice(0, start)}${lead}${head.slice(0, at)}${tag}\n    ${head.slice(at)}${html.slice(close)}`

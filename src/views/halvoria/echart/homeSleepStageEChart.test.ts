@@ -9,7 +9,7 @@ const chart = vi.hoisted(() => ({
   resize: vi.fn(),
   dispose: vi.fn(),
 }))
-vi.mock('./layeredVitalChart/loadChartCore', () => ({ chartCoreFor: () => Promise.resolve({ initChart: () => chart }) }))
+vi.mock('./loadChartCore', () => ({ chartCoreFor: () => Promise.resolve({ initChart: () => chart }) }))
 
 import SleepStageEChart from './homeSleepStageEChart.vue'
 

@@ -10,7 +10,7 @@ vi.mock('@/utils/afterPaint', () => ({ afterPaint: (...steps: (() => void)[]) =>
 const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
 
 const initChart = vi.hoisted(() => vi.fn())
-vi.mock('@/views/halvoria/echart/layeredVitalChart/loadChartCore', () => ({ chartCoreFor: () => Promise.resolve({ initChart }) }))
+vi.mock('@/views/halvoria/echart/loadChartCore', () => ({ chartCoreFor: () => Promise.resolve({ initChart }) }))
 
 type DrawnOption = {
   yAxis: { splitLine: { lineStyle: { color: string } }; axisLine: { lineStyle: { color: string } } }

@@ -3,7 +3,7 @@ import type { EChartsCoreOption, EChartsType } from 'echarts/core'
 import { getChartColors } from '@/theme/chartColors'
 import { onThemeChange } from '@/theme/themeManager'
 import { afterPaint, nextPaint } from '@/utils/afterPaint'
-import { chartCoreFor } from '@/views/halvoria/echart/layeredVitalChart/loadChartCore'
+import { chartCoreFor } from '@/views/halvoria/echart/loadChartCore'
 import type { MiniChartTheme } from './miniChartOptions'
 
 function readCardBackground(fallback: string): string {

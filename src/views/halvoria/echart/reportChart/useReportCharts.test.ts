@@ -9,7 +9,7 @@ const made: FakeChart[] = []
 const steps: (() => void)[] = []
 const core = vi.hoisted(() => ({ available: true }))
 
-vi.mock('../layeredVitalChart/loadChartCore', () => ({
+vi.mock('../loadChartCore', () => ({
   chartCoreFor: () =>
     Promise.resolve(
       core.available

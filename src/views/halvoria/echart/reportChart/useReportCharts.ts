@@ -1,7 +1,7 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue'
 import { afterPaint, nextPaint } from '@/utils/afterPaint'
 import type { EChartsType } from '../layeredVitalChart/echartsCore'
-import { chartCoreFor } from '../layeredVitalChart/loadChartCore'
+import { chartCoreFor } from '../loadChartCore'
 import type { ReportChartOption } from './reportChartOptions'
 
 /**
