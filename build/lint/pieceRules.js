@@ -1,5 +1,5 @@
 // Raw calls that one shared piece wraps stay inside that piece: the toast helper, the page
-// methods, the popup stack, the paged list and the load ticket. One rule body, one rule name per piece, so the
+// methods, the popup stack, the paged list, the theme name and the load ticket. One rule body, one rule name per piece, so the
 // blocks do not override each other as two settings of one rule would.
 
 /** A module named in `modules`, or a file inside it ("vant" covers "vant/es" and "vant/lib/list"). */
@@ -129,6 +129,15 @@ const PIECES = [
     modules: ['vant'],
     names: ['List'],
     elements: ['VanList'],
+  },
+  {
+    rule: 'theme-name',
+    // A theme name of a component's own is one more listener to stop by hand.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/composables/useThemeName.ts', 'src/theme/**'],
+    message: 'a component reads the theme name through useThemeName (@/composables/useThemeName).',
+    modules: ['@/theme/themeManager'],
+    names: ['getThemeName'],
   },
   {
     rule: 'load-ticket',
