@@ -52,6 +52,8 @@ export function createMessageChannelModel(state: MessageChannelState, deps: Mess
 
   async function disconnectChannel(): Promise<void> {
     const reply = await deps.wechatDisconnectChannel()
+    // Said on the page that asked, never on the one the user went on to.
+    if (tickets.gone) return
     if (isAgentSuccess(reply)) {
       deps.toastDisconnected()
       void loadChannels()
