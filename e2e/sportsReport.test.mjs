@@ -2,7 +2,7 @@
 // drawn offline from the same map calls, the error state, and the page mirrored and in long words.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { callPage, closeBrowser, fixture, openApp, waitForMounted } from './harness.mjs'
+import { callPage, closeBrowser, fixture, nextFrame, openApp, waitForMounted, watchRequestEnds } from './harness.mjs'
 import { REPORT_DEMO_IDS } from '../fixture/sportReports.mjs'
 
 after(() => closeBrowser())
@@ -118,6 +118,27 @@ describe('workout report', () => {
       await page.waitForSelector('text=Server busy')
       await page.click('text=Reload')
       await waitForContent(page)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('says nothing of a failure that arrives after the user has gone on to another page', async () => {
+    const id = REPORT_DEMO_IDS.indoorRun
+    await fixture.addRule({ method: 'GET', path: DETAIL, body: { code: 500, msg: 'Late failure' }, delayMs: 2000, times: 1 })
+    const app = await openApp({ route: '/', hashQuery: { locale: 'enUS', themeMode: 'light', detailId: id }, goto: false })
+    try {
+      const { page } = app
+      const ends = watchRequestEnds(page, `/quorvel/sport/detail/${id}`)
+      await page.goto(app.url)
+      await page.waitForSelector('[data-page="sportsReportIndex"]')
+      await page.evaluate(() => (location.hash = '#/sportsReportKnow'))
+      await page.waitForSelector('[data-page="sportsReportKnow"]')
+      // The report's page had gone before its reply came back.
+      assert.equal(ends.ended.length, 0)
+      await ends.until(1)
+      await nextFrame(page)
+      assert.equal(await page.locator('.van-toast__text', { hasText: 'Late failure' }).count(), 0)
     } finally {
       await app.close()
     }

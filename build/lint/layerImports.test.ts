@@ -81,6 +81,9 @@ describe('the shared-piece rules', () => {
     ['pieces/popup-stack', 'a popup flag removed by hand', 'src/views/nuvraKestro/widget/x.vue', vue("import { RouterUtils } from '@/utils/routerUtils'\nRouterUtils.removePopupStatus(flag)")],
     ['pieces/paged-list', 'the kit\'s list imported', 'src/views/nuvraKestro/x.vue', vue("import { List as VanList } from 'vant'")],
     ['pieces/paged-list', 'the kit\'s globally registered list in a template', 'src/views/nuvraKestro/x.vue', vue('', '<van-list :finished="true" />')],
+    ['pieces/theme-name', 'a theme name of a component\'s own', 'src/views/nuvraKestro/item/x.vue', vue("import { ref } from 'vue'\nimport { getThemeName, onThemeChange } from '@/theme/themeManager'\nconst theme = ref(getThemeName())")],
+    ['pieces/load-ticket', 'a bare load ticket in a page', 'src/views/halvoria/x.vue', vue("import { LoadTicket } from '@/composables/useLoadTicket'\nconst tickets = new LoadTicket()")],
+    ['pieces/load-ticket', 'a bare load ticket in a model', 'src/views/nuvraKestro/utils/x.ts', "import * as loads from '@/composables/useLoadTicket'\nexport const make = () => new loads.LoadTicket()"],
   ])('%s refuses %s', async (rule, _case, file, text) => {
     expect(await ruleErrors(rule, file, `${text}\n`)).toHaveLength(1)
   })
@@ -92,6 +95,10 @@ describe('the shared-piece rules', () => {
     ['the page-method piece', 'src/composables/usePageMethods.ts', "import { NativeUtils } from '@/bridge/nativeUtils'\nNativeUtils.registerMethod('a', f)"],
     ['the popup-stack piece', 'src/composables/usePopupStack.ts', "import { RouterUtils } from '@/utils/routerUtils'\nRouterUtils.pushPopupStatus(flag)"],
     ['the paged-list widget', 'src/components/pagedList/PagedList.vue', vue("import { List as VanList } from 'vant'", '<VanList />')],
+    ['a chart redrawn on a theme change', 'src/views/halvoria/echart/x.ts', "import { onThemeChange } from '@/theme/themeManager'\nonThemeChange(draw)"],
+    ['the theme-name piece', 'src/composables/useThemeName.ts', "import { getThemeName, onThemeChange } from '@/theme/themeManager'"],
+    ['a piece building on a bare ticket', 'src/composables/usePagedList.ts', "import { LoadTicket } from './useLoadTicket'\nconst tickets = new LoadTicket()"],
+    ['a page ticket that ends with the page', 'src/views/halvoria/x.vue', vue("import { useLoadTicket } from '@/composables/useLoadTicket'\nconst tickets = useLoadTicket()")],
     ['start-up registering the four methods', 'src/app/x.ts', "import { NativeBridge } from '@/bridge/nativeBridge'\nNativeBridge.registerMethod('a', f)"],
   ])('allows %s', async (_case, file, text) => {
     expect(await ruleErrors('pieces/', file, `${text}\n`)).toEqual([])

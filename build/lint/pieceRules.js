@@ -1,5 +1,5 @@
 // Raw calls that one shared piece wraps stay inside that piece: the toast helper, the page
-// methods, the popup stack and the paged list. One rule body, one rule name per piece, so the
+// methods, the popup stack, the paged list, the theme name and the load ticket. One rule body, one rule name per piece, so the
 // blocks do not override each other as two settings of one rule would.
 
 /** A module named in `modules`, or a file inside it ("vant" covers "vant/es" and "vant/lib/list"). */
@@ -42,6 +42,8 @@ export const pieceRule = {
           names: { type: 'array', items: { type: 'string' } },
           // Calls refused by the called name: `x.registerMethod(…)` as much as `registerMethod(…)`.
           calls: { type: 'array', items: { type: 'string' } },
+          // Classes refused to `new`: `new LoadTicket()` as much as `new tickets.LoadTicket()`.
+          constructors: { type: 'array', items: { type: 'string' } },
           // Template elements refused, in any spelling.
           elements: { type: 'array', items: { type: 'string' } },
         },
@@ -51,7 +53,7 @@ export const pieceRule = {
     messages: { piece: '{{what}} is out of reach here: {{message}}' },
   },
   create(context) {
-    const { message = 'use the shared piece', modules = [], names = [], calls = [], elements = [] } = context.options[0] ?? {}
+    const { message = 'use the shared piece', modules = [], names = [], calls = [], constructors = [], elements = [] } = context.options[0] ?? {}
     const report = (node, what) => context.report({ node, messageId: 'piece', data: { what, message } })
     const refusedElements = new Set(elements.map(elementKey))
 
@@ -72,6 +74,10 @@ export const pieceRule = {
       CallExpression(node) {
         const name = calleeName(node.callee)
         if (name && calls.includes(name)) report(node, `${name}()`)
+      },
+      NewExpression(node) {
+        const name = calleeName(node.callee)
+        if (name && constructors.includes(name)) report(node, `new ${name}()`)
       },
     }
     const services = context.sourceCode.parserServices
@@ -123,6 +129,23 @@ const PIECES = [
     modules: ['vant'],
     names: ['List'],
     elements: ['VanList'],
+  },
+  {
+    rule: 'theme-name',
+    // A theme name of a component's own is one more listener to stop by hand.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/composables/useThemeName.ts', 'src/theme/**'],
+    message: 'a component reads the theme name through useThemeName (@/composables/useThemeName).',
+    modules: ['@/theme/themeManager'],
+    names: ['getThemeName'],
+  },
+  {
+    rule: 'load-ticket',
+    // A bare ticket never ends, so a reply that comes after its page has gone would still act.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/composables/**'],
+    message: 'a load ticket ends with its page through useLoadTicket (@/composables/useLoadTicket).',
+    constructors: ['LoadTicket'],
   },
 ]
 

@@ -161,6 +161,17 @@ describe('cervicalSpineIndex', () => {
     expect(panel(w).props('recordMode')).toBe(0)
   })
 
+  it('says nothing of a failure that comes back after the page has gone', async () => {
+    const late = deferred<unknown>()
+    services.getNeckDataList.mockReturnValueOnce(late.promise)
+    const w = await mountPage()
+    frame(w).vm.$emit('changeSelectedDate', '2024-03-05')
+    w.unmount()
+    late.resolve({ code: 500, msg: 'late' })
+    await flushPromises()
+    expect(toasts.showReplyToast).not.toHaveBeenCalled()
+  })
+
   it('shows the touched record, by weekday in a week and by day index in a month', async () => {
     const w = await mountPage()
     await showDate(w)

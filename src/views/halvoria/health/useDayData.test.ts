@@ -135,7 +135,7 @@ describe('day records page', () => {
     page.askDelete()
     failNext = true
     await page.confirmDelete()
-    expect([state.error, state.rows.length, state.pageNum]).toEqual([true, 39, 2])
+    expect([state.error, state.rows.length, page.nextPage()]).toEqual([true, 39, { page: 1, size: 40 }])
     state.error = false
     await page.loadMore()
     expect(asked(detail).slice(-2)).toEqual([
@@ -154,9 +154,9 @@ describe('day records page', () => {
     const { state, page } = setup(45, { detail, remove })
     await page.start({ type: 1, date: 'd' })
     await page.loadMore()
-    expect([state.pageNum, state.error, state.rows.length]).toEqual([1, true, 20])
+    expect([page.nextPage(), state.error, state.rows.length]).toEqual([{ page: 2, size: 20 }, true, 20])
     await page.loadMore()
-    expect([state.pageNum, state.rows.length]).toEqual([2, 40])
+    expect([page.nextPage(), state.rows.length]).toEqual([{ page: 3, size: 20 }, 40])
   })
 
   it('a page still in flight when the span reload starts is dropped', async () => {

@@ -22,7 +22,6 @@ export interface DayDataState {
   pageType: number
   date: string
   rows: DayRecordRow[]
-  pageNum: number
   loading: boolean
   error: boolean
   finished: boolean
@@ -46,7 +45,6 @@ export function createDayDataState(): DayDataState {
     pageType: 1,
     date: '',
     rows: [],
-    pageNum: 0,
     loading: true,
     error: false,
     finished: false,
@@ -88,7 +86,6 @@ export function useDayData(state: DayDataState, services: DayDataServices) {
     {
       first: { page: 1, size: PAGE_SIZE },
       fetch(key) {
-        if (key.size === PAGE_SIZE) state.pageNum = key.page
         return services.getHrpDayDetail(state.pageType, { queryDate: state.date, pageNum: key.page, pageSize: key.size })
       },
       apply(reply, key) {
@@ -98,15 +95,15 @@ export function useDayData(state: DayDataState, services: DayDataServices) {
         state.rows = key.page === 1 ? rows : [...state.rows, ...rows]
         state.status = state.rows.length ? PageStatus.content : PageStatus.empty
         state.reloadPending = false
-        // Fewer than one page of 20 ends the list, whatever size was asked for.
-        return { next: { page: state.pageNum + 1, size: PAGE_SIZE }, finished: rows.length < PAGE_SIZE }
+        // A span from page 1 covers as many pages of 20 as it asked rows for. Fewer than one page
+        // of 20 ends the list, whatever size was asked for.
+        return { next: { page: (key.page * key.size) / PAGE_SIZE + 1, size: PAGE_SIZE }, finished: rows.length < PAGE_SIZE }
       },
       onFailure: (reply) => services.toastReply(asFailure(reply as ApiResult, MAIN_SUCCESS_CODE)),
       onSettle(key, applied) {
         if (applied) return
         state.status = PageStatus.content
-        if (key.size === PAGE_SIZE) state.pageNum = key.page - 1
-        else state.reloadPending = true
+        if (key.size !== PAGE_SIZE) state.reloadPending = true
       },
     },
     state,
@@ -118,8 +115,16 @@ export function useDayData(state: DayDataState, services: DayDataServices) {
     return list.restart({ page: pageNum, size: pageSize ?? PAGE_SIZE })
   }
 
+  /** Pages of 20 the list holds, the one on its way included: a span reload covers it too. */
+  function pagesHeld(): number {
+    const { page, size } = list.key
+    // A span reload that failed is still the span to ask for.
+    if (size !== PAGE_SIZE) return size / PAGE_SIZE
+    return page - 1 + (state.loading ? 1 : 0)
+  }
+
   /** The loaded span again from page 1, keeping the page count. */
-  const reloadSpan = () => loadPage(1, PAGE_SIZE * Math.max(1, state.pageNum))
+  const reloadSpan = () => loadPage(1, PAGE_SIZE * Math.max(1, pagesHeld()))
 
   /** The paged list asks for more (its end came near, or its error row was tapped). */
   const loadMore = (): Promise<boolean> => list.loadNext()
@@ -174,5 +179,8 @@ export function useDayData(state: DayDataState, services: DayDataServices) {
     await loadPage()
   }
 
-  return { start, loadPage, loadMore, toggleEdit, selectRow, selectAll, askDelete, confirmDelete }
+  /** The page the list asks for next: a failed one is asked again. */
+  const nextPage = (): DayPage => list.key
+
+  return { start, loadPage, loadMore, nextPage, toggleEdit, selectRow, selectAll, askDelete, confirmDelete }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { createMenstrualCycleState, useMenstrualCycle, type MenstrualCycleServices } from './useMenstrualCycle'
 
@@ -59,5 +60,18 @@ describe('the menstrual cycle page', () => {
     services.getMenstrualCycleCalendar.mockResolvedValueOnce({ code: 500, msg: 'down' } as never)
     await page.load()
     expect([state.status, services.toastReply.mock.calls.length]).toEqual([PageStatus.error, 0])
+  })
+
+  it('applies nothing and says nothing once the page has gone', async () => {
+    const scope = effectScope()
+    const { state, services, page } = scope.run(() => setup(3))!
+    state.data = null
+    let answer!: (value: never) => void
+    services.getMenstrualCycleCalendar.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const load = page.load()
+    scope.stop()
+    answer({ code: 500, msg: 'down' } as never)
+    await load
+    expect([state.status, services.toastReply.mock.calls.length]).toEqual([PageStatus.loading, 0])
   })
 })

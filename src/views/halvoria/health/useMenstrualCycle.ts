@@ -2,7 +2,7 @@
 import type { ApiResult } from '@/network/contracts/api'
 import { MAIN_SUCCESS_CODE } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 import type { RouteParams } from '@/utils/routerUtils'
 import {
   CYCLE_LENGTH,
@@ -62,7 +62,7 @@ export function createMenstrualCycleState(): MenstrualCycleState {
 
 export function useMenstrualCycle(state: MenstrualCycleState, services: MenstrualCycleServices, today: Date = new Date()) {
   // Only the newest month load applies its reply.
-  const tickets = new LoadTicket()
+  const tickets = useLoadTicket()
 
   async function load(): Promise<void> {
     if (state.editType !== 3) {

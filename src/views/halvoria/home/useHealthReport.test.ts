@@ -88,4 +88,16 @@ describe('health report loading', () => {
     expect(page().status.value).toBe(PageStatus.content)
     expect(services.getHealthOverallAiComment).not.toHaveBeenCalled()
   })
+
+  it('applies no report that comes back after the page has gone', async () => {
+    const late = deferred<ApiResult>()
+    const services: HealthReportServices = { getHealthOverallReport: vi.fn(() => late.promise), getHealthOverallAiComment: vi.fn() }
+    const { page, wrapper } = setup(services)
+    const load = page().initPageData()
+    wrapper.unmount()
+    late.resolve(report(90))
+    await load
+    expect([page().status.value, page().report.value]).toEqual([PageStatus.loading, undefined])
+    expect(services.getHealthOverallAiComment).not.toHaveBeenCalled()
+  })
 })

@@ -1,8 +1,9 @@
 /** The report of the chosen day and its AI comment; only the newest load and comment apply. */
-import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { ApiResult } from '@/network/contracts/api'
 import { mainData } from '@/network/contracts/resultCodes'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 import { formatDateKey } from '@/views/halvoria/utils/dateFrame'
 import { scoreAnalysis } from './healthReportModel'
 
@@ -18,25 +19,25 @@ export function useHealthReport(selectedDate: Ref<Date>, services: HealthReportS
   const reportLoading = ref(false)
   const aiComment = ref('')
   const isAiCommentLoading = ref(false)
-  let pageDataRequestId = 0
-  let aiCommentRequestId = 0
+  const reportTickets = useLoadTicket()
+  const commentTickets = useLoadTicket()
   let commentAbort: AbortController | null = null
 
   function cancelHealthOverallAiComment() {
     commentAbort?.abort()
     commentAbort = null
-    aiCommentRequestId += 1
+    commentTickets.cancel()
     isAiCommentLoading.value = false
   }
 
   async function initHealthOverallAiComment(date: string) {
     cancelHealthOverallAiComment()
-    const id = ++aiCommentRequestId
+    const ticket = commentTickets.next()
     const abort = new AbortController()
     commentAbort = abort
     isAiCommentLoading.value = true
     const reply = await services.getHealthOverallAiComment(date, abort.signal)
-    if (id !== aiCommentRequestId || abort.signal.aborted) return
+    if (!commentTickets.isCurrent(ticket) || abort.signal.aborted) return
     const text = mainData(reply)
     // A comment is plain text; anything else shows nothing.
     if (typeof text === 'string' && text !== '') aiComment.value = text
@@ -45,12 +46,12 @@ export function useHealthReport(selectedDate: Ref<Date>, services: HealthReportS
 
   async function initPageData() {
     const date = formatDateKey(selectedDate.value)
-    const id = ++pageDataRequestId
+    const ticket = reportTickets.next()
     aiComment.value = ''
     cancelHealthOverallAiComment()
     reportLoading.value = true
     const reply = await services.getHealthOverallReport(date)
-    if (id !== pageDataRequestId) return
+    if (!reportTickets.isCurrent(ticket)) return
     reportLoading.value = false
     const data = mainData(reply)
     if (data === undefined) {
@@ -65,10 +66,8 @@ export function useHealthReport(selectedDate: Ref<Date>, services: HealthReportS
   // Every change of the day loads it, the same day picked again included.
   watch(selectedDate, () => void initPageData())
 
-  onBeforeUnmount(() => {
-    pageDataRequestId += 1
-    cancelHealthOverallAiComment()
-  })
+  // The tickets end with the page; the comment still streaming is aborted too.
+  if (getCurrentScope()) onScopeDispose(() => commentAbort?.abort())
 
   return { status, report, reportLoading, aiComment, isAiCommentLoading, initPageData }
 }

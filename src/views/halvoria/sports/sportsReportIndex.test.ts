@@ -156,6 +156,16 @@ describe('workout report page', () => {
     expect(state(loading)).toBe('loading')
   })
 
+  it('says nothing of a failure that comes back after the page has gone', async () => {
+    const late = deferred<unknown>()
+    services.getUserSportDetail.mockReturnValueOnce(late.promise)
+    const w = await mountPage()
+    w.unmount()
+    late.resolve({ code: 500, msg: 'late' })
+    await flushPromises()
+    expect(toasts.showReplyToast).not.toHaveBeenCalled()
+  })
+
   it('shows an empty content for a reply without data, and share then opens nothing', async () => {
     services.getUserSportDetail.mockResolvedValueOnce({ code: 200, msg: 'ok' })
     const w = await mountPage()

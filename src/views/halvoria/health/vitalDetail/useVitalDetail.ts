@@ -4,7 +4,7 @@ import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { ApiResult } from '@/network/contracts/api'
 import { mainData } from '@/network/contracts/resultCodes'
 import { getHrpAllDates } from '@/network/services/halvoria'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 import { recordsOf, recordsQuery } from '../heartRateIndexModel'
 
 type RecordLike = Record<string, unknown>
@@ -31,7 +31,7 @@ export function useVitalDetail(options: VitalDetailOptions) {
   const chartWrapper = ref<HTMLElement | null>(null)
 
   // A reply whose load has been overtaken (a newer date or period) is dropped.
-  const tickets = new LoadTicket()
+  const tickets = useLoadTicket()
 
   function hideLineIndicator(resetSlider = true) {
     panel.value?.hideLineIndicator(resetSlider)
@@ -71,6 +71,7 @@ export function useVitalDetail(options: VitalDetailOptions) {
   onMounted(async () => {
     document.addEventListener('touchstart', hideToastTouchStart, { capture: true, passive: true })
     const result = await getHrpAllDates(options.kind)
+    if (tickets.gone) return
     const days = (mainData(result) as { records?: unknown } | undefined)?.records
     dataRecords.value = Array.isArray(days) ? days.filter((day): day is string => typeof day === 'string') : []
     pageStatus.value = PageStatus.content

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import type { ApiResult } from '@/network/contracts/api'
 import type { MessageChannel } from '@/network/contracts/kestro'
@@ -68,5 +69,17 @@ describe('the message channel list', () => {
     expect(t.deps.toastDisconnected).toHaveBeenCalledTimes(succeeded ? 1 : 0)
     expect(t.deps.toastReply).toHaveBeenCalledTimes(succeeded ? 0 : 1)
     expect(t.deps.channelsList).toHaveBeenCalledTimes(succeeded ? 1 : 0)
+  })
+
+  it.each([
+    ['a failed load', (t: ReturnType<typeof setup>) => t.model.loadChannels()],
+    ['a failed disconnection', (t: ReturnType<typeof setup>) => t.model.disconnectChannel()],
+  ])('says nothing of %s that comes back after the page has gone', async (_name, act) => {
+    const scope = effectScope()
+    const t = scope.run(() => setup([{ code: 500, msg: 'down' }], { code: 500, msg: 'down' }))!
+    const done = act(t)
+    scope.stop()
+    await done
+    expect([t.state.status, t.deps.toastReply.mock.calls.length]).toEqual([PageStatus.loading, 0])
   })
 })

@@ -3,7 +3,7 @@ import type { ApiResult } from '@/network/contracts/api'
 import type { MessageChannel } from '@/network/contracts/kestro'
 import { AGENT_SUCCESS_CODE, agentData, isAgentSuccess, isSuperseded } from '@/network/contracts/resultCodes'
 import { asFailure, readObjectList } from '@/network/contracts/replyShape'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 import { readText } from '@/utils/readText'
 
 export interface MessageChannelState {
@@ -33,7 +33,7 @@ export interface MessageChannelDeps {
 }
 
 export function createMessageChannelModel(state: MessageChannelState, deps: MessageChannelDeps) {
-  const tickets = new LoadTicket()
+  const tickets = useLoadTicket()
 
   /** Later loads keep the cards in place until their reply replaces them. */
   async function loadChannels(): Promise<void> {
@@ -52,6 +52,8 @@ export function createMessageChannelModel(state: MessageChannelState, deps: Mess
 
   async function disconnectChannel(): Promise<void> {
     const reply = await deps.wechatDisconnectChannel()
+    // Said on the page that asked, never on the one the user went on to.
+    if (tickets.gone) return
     if (isAgentSuccess(reply)) {
       deps.toastDisconnected()
       void loadChannels()

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 
 export const QR_CODE_OPTIONS = { type: 'image/png', width: 210, margin: 1, errorCorrectionLevel: 'M' } as const
 
@@ -13,7 +13,7 @@ export const encodeQrCode: QrEncoder = (text) => QRCode.toDataURL(text, QR_CODE_
  * changes nothing. `show` receives the image, or '' for none.
  */
 export function createQrCodeDrawer(show: (image: string) => void, encode: QrEncoder = encodeQrCode) {
-  const tickets = new LoadTicket()
+  const tickets = useLoadTicket()
   let drawn: string | undefined
 
   function draw(text: string): void {

@@ -2,7 +2,7 @@ import type { ApiResult } from '@/network/contracts/api'
 import type { WechatConnectSession, WechatConnectStatus } from '@/network/contracts/kestro'
 import { agentData, isSuperseded, WECHAT_CONNECT_STATUS } from '@/network/contracts/resultCodes'
 import { readText } from '@/utils/readText'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 
 export type WechatPopupStatus = 'default' | 'timeout' | 'expired'
 
@@ -69,7 +69,7 @@ function readSession(data: WechatConnectSession | undefined): WechatConnectSessi
 export function createWechatBindingController(state: WechatBindingState, deps: WechatBindingDeps) {
   const { clock } = deps
   // Every connect, refresh, poll start and stop takes a new ticket; older replies hold a stale one.
-  const attempts = new LoadTicket()
+  const attempts = useLoadTicket()
   let nextTick: unknown
   let deadline: unknown
 

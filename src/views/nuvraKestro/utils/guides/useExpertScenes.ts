@@ -3,7 +3,7 @@ import type { ExpertScene } from '@/network/contracts/kestro'
 import { agentData } from '@/network/contracts/resultCodes'
 import { getExpertScenes } from '@/network/services/kestro'
 import { isPlainObject } from '@/config/records'
-import { LoadTicket } from '@/composables/useLoadTicket'
+import { useLoadTicket } from '@/composables/useLoadTicket'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -28,7 +28,7 @@ export function useExpertScenes() {
   const loadFailed = ref(false)
   const activeIndex = ref(0)
   const failedImageUrls = ref<ReadonlySet<string>>(new Set())
-  const ticket = new LoadTicket()
+  const ticket = useLoadTicket()
 
   async function load(): Promise<void> {
     const mine = ticket.next()

@@ -94,7 +94,7 @@ describe('paging', () => {
     )
     const { state, page } = await loadAll(list)
     expect(state.executionList).toHaveLength(20)
-    expect([state.error, state.pageNum, state.finished]).toEqual([true, 1, false])
+    expect([state.error, page.nextPage(), state.finished]).toEqual([true, 2, false])
     state.error = false
     await page.loadPage()
     expect(list.mock.calls.map(([, n]) => n)).toEqual([1, 2, 2])
@@ -102,8 +102,8 @@ describe('paging', () => {
   })
 
   it('a failed first page still shows the content with the error', async () => {
-    const { state } = await loadAll(vi.fn(async () => ({ code: 0, msg: 'ok' })))
-    expect([state.status, state.error, state.pageNum, state.executionList.length]).toEqual([PageStatus.content, true, 0, 0])
+    const { state, page } = await loadAll(vi.fn(async () => ({ code: 0, msg: 'ok' })))
+    expect([state.status, state.error, page.nextPage(), state.executionList.length]).toEqual([PageStatus.content, true, 1, 0])
   })
 
   it('an overtaken request sets no error, so the list asks again', async () => {

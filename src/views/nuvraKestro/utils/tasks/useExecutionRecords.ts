@@ -15,8 +15,6 @@ export interface ExecutionRecordsState {
   status: PageStatus
   taskData: RouteParams | null
   executionList: CronTaskExecution[]
-  /** The page asked for last; a failed request takes it back to the last page loaded. */
-  pageNum: number
   loading: boolean
   error: boolean
   finished: boolean
@@ -27,7 +25,7 @@ export interface ExecutionRecordsServices {
 }
 
 export function createExecutionRecordsState(): ExecutionRecordsState {
-  return { status: PageStatus.loading, taskData: null, executionList: [], pageNum: 0, loading: true, error: false, finished: false }
+  return { status: PageStatus.loading, taskData: null, executionList: [], loading: true, error: false, finished: false }
 }
 
 /** "2025-03-04 07:05:09" reads "03/04 07:05", each part as written; anything else shows as it came. */
@@ -79,7 +77,6 @@ export function useExecutionRecords(state: ExecutionRecordsState, services: Exec
     {
       first: 1,
       fetch(page) {
-        state.pageNum = page
         return services.cronTasksExecutionsList(taskIdOf(), page)
       },
       apply(reply, page) {
@@ -90,9 +87,7 @@ export function useExecutionRecords(state: ExecutionRecordsState, services: Exec
         const finished = isExecutionListFinished(state.executionList.length, (data as { total?: unknown }).total, items.length)
         return { next: page + 1, finished }
       },
-      onSettle(page, applied) {
-        // A failed request takes the count back to the last page loaded.
-        if (!applied) state.pageNum = page - 1
+      onSettle() {
         state.status = PageStatus.content
       },
     },
@@ -115,5 +110,8 @@ export function useExecutionRecords(state: ExecutionRecordsState, services: Exec
     return loadPage()
   }
 
-  return { start, loadPage }
+  /** The page the list asks for next: a failed one is asked again. */
+  const nextPage = (): number => list.key
+
+  return { start, loadPage, nextPage }
 }
