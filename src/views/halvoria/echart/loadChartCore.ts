@@ -1,5 +1,5 @@
 import { Logger } from '@/utils/logger'
-import type * as ChartCore from './layeredVitalChart/echartsCore'
+import type * as ChartCore from './echartsCore'
 
 /** One shared load: every caller gets the same promise; after a failure the next call loads again. */
 export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
@@ -17,7 +17,7 @@ export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
  * The chart library, fetched beside a chart page's code (route preload) but run only when a chart is
  * first built, so evaluating it is a task of its own and never on a page's way to its texts.
  */
-export const loadChartCore: () => Promise<typeof ChartCore> = sharedLoad(() => import('./layeredVitalChart/echartsCore'))
+export const loadChartCore: () => Promise<typeof ChartCore> = sharedLoad(() => import('./echartsCore'))
 
 /** The chart library for `user`, or null when it cannot load: the chart then stays empty, the page's texts all there. */
 export async function chartCoreFor(user: string): Promise<typeof ChartCore | null> {

@@ -19,7 +19,7 @@ interface FakeChart {
 }
 
 const charts: FakeChart[] = []
-vi.mock('./echartsCore', () => ({
+vi.mock('../echartsCore', () => ({
   useChartParts: () => {},
   initChart: (el: HTMLElement) => {
     const chart: FakeChart = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import type { EChartsType } from '../layeredVitalChart/echartsCore'
+import type { EChartsType } from '../echartsCore'
 import { useReportCharts } from './useReportCharts'
 
 type FakeChart = { el: HTMLElement; setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }

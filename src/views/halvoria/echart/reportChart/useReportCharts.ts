@@ -1,6 +1,6 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue'
 import { afterPaint, nextPaint } from '@/utils/afterPaint'
-import type { EChartsType } from '../layeredVitalChart/echartsCore'
+import type { EChartsType } from '../echartsCore'
 import { chartCoreFor } from '../loadChartCore'
 import type { ReportChartOption } from './reportChartOptions'
 
