@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tests as commonMarkExamples } from 'commonmark-spec'
 import { createAnswerStream, renderAnswerHtml } from './answerMarkdown'
 import { ANSWER_GROUP_CLASS, ANSWER_GROUP_SIZE, createAnswerDom, type BindNodes } from './answerDom'
 
@@ -97,4 +98,16 @@ describe('the answer area', () => {
     expect(area.innerHTML).toBe(html)
   })
 
+})
+
+describe('a streamed answer against its whole render', () => {
+  // The examples write tabs as arrows.
+  const examples = commonMarkExamples.map(({ number, section, markdown }) => ({ number, section, text: markdown.replace(/→/g, '\t') }))
+
+  it.each(examples)('CommonMark example $number ($section), streamed a character at a time, ends as drawn whole', ({ text }) => {
+    const { area, show } = setup()
+    for (let end = 1; end <= text.length; end++) show(text.slice(0, end))
+    show(text, true)
+    expect(area.innerHTML).toBe(wholeArea(text))
+  })
 })

@@ -140,13 +140,26 @@ describe('the streaming renderer', () => {
     expect(area.steps[1].reset).toBe(true)
   })
 
-  it('a finished answer whose raw HTML spans blocks is redrawn whole, as a whole render has it', () => {
-    const text = 'one <b>bold\n\nstill bold</b> end\n\n<div>\n\n**in a div**\n\n</div>\n\nlast'
+  it.each([
+    ['raw HTML spanning blocks', 'one <b>bold\n\nstill bold</b> end\n\n<div>\n\n**in a div**\n\n</div>\n\nlast'],
+    ['a definition inside a quote', '[foo]\n\n> [foo]: https://x.test/a'],
+    ['a definition whose label holds an escaped bracket', '[a\\]]: https://x.test/a\n\n[a\\]]'],
+    ['an ordered list with an empty item', '1. foo\n2.\n3. bar'],
+    ['list items indented one to three spaces', '1. a\n\n  2. b\n\n   3. c'],
+  ])('a finished answer with %s, which its pieces render differently, is redrawn whole', (_name, text) => {
     const stream = createAnswerStream()
     const area = stringArea()
     for (let end = 1; end <= text.length; end++) area.apply(stream(text.slice(0, end)))
     expect(area.apply(stream(text, true))).toBe(renderAnswerHtml(text))
     expect(area.steps.at(-1)!.reset).toBe(true)
+  })
+
+  it('a finished answer whose pieces already match is not redrawn', () => {
+    const stream = createAnswerStream()
+    const area = stringArea()
+    for (let end = 1; end <= REPLY.length; end++) area.apply(stream(REPLY.slice(0, end)))
+    expect(area.apply(stream(REPLY, true))).toBe(renderAnswerHtml(REPLY))
+    expect(area.steps.some((step) => step.reset)).toBe(false)
   })
 
   it('a restored answer is converted whole at once', () => {

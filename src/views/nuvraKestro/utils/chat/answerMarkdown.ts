@@ -66,20 +66,18 @@ export interface AnswerStep {
 /**
  * The HTML steps of one growing answer. Every block before the last one the lexer reports can no
  * longer change, so it is converted and sanitised once; a step converts only the open last block,
- * and costs about the same at the 20 000th character as at the first. Any other change, and a
- * finished answer with raw HTML whose pieces differ from a whole conversion (a tag spanning blocks),
- * start over.
+ * and costs about the same at the 20 000th character as at the first. Any other change starts over.
+ * Pieces cut at block ends can still differ from a whole conversion (a tag spanning blocks, a list
+ * split at an empty item, a definition the quick check misses), so a finished answer is compared
+ * once with its whole render and drawn whole when they differ.
  */
 export function createAnswerStream(): (content: string, finished?: boolean) => AnswerStep {
   let doneSource = ''
   let doneHtml = ''
-  // Only raw HTML can reach across blocks once sanitised; without it the pieces are the whole render.
-  let doneHasHtml = false
   const whole = (source: string, html = renderAnswerHtml(source)): AnswerStep => {
     const reset = doneSource !== ''
     doneSource = ''
     doneHtml = ''
-    doneHasHtml = false
     return { reset, done: '', tail: html }
   }
   return (content, finished = false) => {
@@ -105,22 +103,13 @@ export function createAnswerStream(): (content: string, finished?: boolean) => A
       done = sanitizeAnswerHtml(convert(blocks, raw))
       doneHtml += done
       doneSource += raw
-      doneHasHtml ||= hasRawHtml(blocks)
     }
     const rest = tokens.slice(open)
     const step = { reset: false, done, tail: sanitizeAnswerHtml(convert(rest, rest.map((token) => token.raw).join(''))) }
-    if (!finished || !(doneHasHtml || hasRawHtml(rest))) return step
+    if (!finished) return step
     const html = renderAnswerHtml(source)
     return doneHtml + step.tail === html ? step : whole(source, html)
   }
-}
-
-function hasRawHtml(tokens: Token[]): boolean {
-  let found = false
-  converter.walkTokens(tokens, (token) => {
-    if (token.type === 'html') found = true
-  })
-  return found
 }
 
 /** Index of the last block that is not blank space: a list or indented code may go on after a blank line. */

@@ -1,6 +1,7 @@
 /**
- * Horizontal drag and glide for wide Markdown tables. The web view's own momentum is off for them,
- * so the page follows one finger itself; these are the pure steps, `bindTableTouch` wires them to a table.
+ * Horizontal drag and glide for wide Markdown tables, in chat answers and in previewed files alike.
+ * The web view's own momentum is off for them, so the page follows one finger itself while a vertical
+ * drag still scrolls the page. These are the pure steps; `bindTableTouch` wires them to a table.
  */
 
 export type TouchDirection = 'idle' | 'horizontal' | 'vertical'
@@ -67,6 +68,7 @@ export function touchMove(state: TableTouchState, touches: readonly TouchPoint[]
   const dy = y - state.startY
   if (state.direction === 'idle') {
     if (Math.abs(dx) < AXIS_LOCK_DISTANCE && Math.abs(dy) < AXIS_LOCK_DISTANCE) return null
+    // A tie goes to the page.
     state.direction = Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical'
   }
   if (state.direction !== 'horizontal') return null
@@ -126,12 +128,7 @@ const pointsOf = (list: TouchList): TouchPoint[] => Array.from(list, (touch) => 
 /** Follows one-finger drags on `table` and glides after them; gives the action that stops it and removes its handlers. */
 export function bindTableTouch(table: HTMLElement, clock: FrameClock = browserClock): () => void {
   const state = createTableTouchState()
-  const metrics = (): TableMetrics => ({
-    scrollLeft: table.scrollLeft,
-    scrollWidth: table.scrollWidth,
-    clientWidth: table.clientWidth,
-    rtl: getComputedStyle(table).direction === 'rtl',
-  })
+  const metrics = (rtl = false): TableMetrics => ({ scrollLeft: table.scrollLeft, scrollWidth: table.scrollWidth, clientWidth: table.clientWidth, rtl })
 
   const stopGlide = () => {
     if (state.momentumFrameId) clock.cancel(state.momentumFrameId)
@@ -144,9 +141,11 @@ export function bindTableTouch(table: HTMLElement, clock: FrameClock = browserCl
       return
     }
     stopGlide()
+    // Read once: the writing direction does not change under a finger's glide.
+    const rtl = getComputedStyle(table).direction === 'rtl'
     const glide: GlideState = { speed: state.velocityX, lastFrameTime: clock.now() }
     const frame = (t: number) => {
-      const step = glideStep(glide, t, metrics())
+      const step = glideStep(glide, t, metrics(rtl))
       if (step.scrollLeft !== null) table.scrollLeft = step.scrollLeft
       if (step.done) {
         state.velocityX = 0
@@ -183,4 +182,20 @@ export function bindTableTouch(table: HTMLElement, clock: FrameClock = browserCl
     table.removeEventListener('touchend', onEnd)
     table.removeEventListener('touchcancel', onCancel)
   }
+}
+
+/**
+ * Binds every table among and under `nodes` (nested ones included). A growing answer passes only its
+ * freshly inserted nodes, so older tables are never bound twice. Gives the undo for all of them.
+ */
+export function bindTablesIn(nodes: readonly Node[], clock: FrameClock = browserClock): () => void {
+  const tables: HTMLElement[] = []
+  for (const node of nodes) {
+    if (node.nodeType !== Node.ELEMENT_NODE) continue
+    const element = node as HTMLElement
+    if (element.nodeName === 'TABLE') tables.push(element)
+    tables.push(...Array.from(element.querySelectorAll('table')))
+  }
+  const undo = tables.map((table) => bindTableTouch(table, clock))
+  return () => undo.splice(0).forEach((fn) => fn())
 }
