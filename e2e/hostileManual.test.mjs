@@ -1,6 +1,6 @@
-// Hostile answers to the remote manual: a document of the wrong shape, an HTML error page and a
-// bucket that never answers all end in the failure line with a reload; a junk file name stays a
-// single encoded name inside the manual folder.
+// Hostile answers to the remote manual: a document of the wrong shape or without any of the manual's
+// members, an HTML error page and a bucket that never answers all end in the failure line with a
+// reload; a junk file name stays a single encoded name inside the manual folder.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
 import { closeBrowser, fixture, openApp } from './harness.mjs'
@@ -21,6 +21,10 @@ describe('remote manual under hostile answers', () => {
     ['a list', '[{"appSection":{}}]'],
     ['a text', '"manual"'],
     ['a number', '1e400'],
+    ['a failure envelope', '{"code":500,"msg":"server down"}'],
+    ['an empty object', '{}'],
+    ['an envelope around a manual', '{"code":0,"data":{"guideSections":[]}}'],
+    ['a set of members of the wrong form', '{"pageTitle":"Manual","appSection":[],"guideSections":{}}'],
   ]) {
     it(`a document that is ${name}: the failure line and a reload that loads`, async () => {
       await fixture.addRule({ method: 'GET', path: DOC_PATH, ...rawJson(text), times: 1 })
