@@ -2,6 +2,7 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { t } from '@/locales'
 import { fetchWithin } from '@/network/core/fetchWithin'
+import { readIdParam } from '@/utils/pageParams'
 import { RouterUtils } from '@/utils/routerUtils'
 import { isRemoteManualDocument, type RemoteUserManualConfig } from './builders/manualRemoteBuilder'
 import { remoteManualAddress } from './manualStorage'
@@ -36,7 +37,8 @@ export function useRemoteManual() {
   const loading = ref(true)
   const loadError = ref('')
   const remoteConfig = shallowRef<unknown>(null)
-  const fileName = ref('')
+  // null: a file name no address may carry.
+  const fileName = ref<string | number | null>('')
   let previewConfigReceived = false
   const life = useLoadTicket()
 
@@ -63,6 +65,11 @@ export function useRemoteManual() {
   async function loadRemoteConfig() {
     loading.value = true
     loadError.value = ''
+    if (fileName.value === null) {
+      showFailure()
+      loading.value = false
+      return
+    }
     try {
       const doc = await fetchRemoteManual(remoteManualAddress(fileName.value))
       if (!life.gone && !previewConfigReceived) remoteConfig.value = doc
@@ -77,7 +84,7 @@ export function useRemoteManual() {
     window.addEventListener('message', handlePreviewConfigMessage)
     const params = await RouterUtils.getRouteParamData()
     if (life.gone) return
-    fileName.value = typeof params.fileName === 'string' || typeof params.fileName === 'number' ? String(params.fileName) : ''
+    fileName.value = readIdParam(params.fileName)
     isApp.value = readIsApp(params.isApp)
     await loadRemoteConfig()
   })
