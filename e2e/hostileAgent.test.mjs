@@ -1,10 +1,11 @@
 // Hostile replies on the agent pages: a payload of the wrong shape fails the load (never an empty
-// body), file search ends a wait that gets no reply and never shows an HTML error page, the entry
-// page loads without a console error, and 10 000 scheduled tasks show their first screen promptly.
+// body, never the creation screen), a junk page parameter asks for nothing, file search ends a wait
+// that gets no reply and never shows an HTML error page, the entry page loads without a console
+// error, and 10 000 scheduled tasks show their first screen promptly.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
 import { closeBrowser, fixture, openApp, waitForToast } from './harness.mjs'
-import { assertNothingRaw, consoleErrors, htmlFailure, openWithClock } from './hostileShown.mjs'
+import { assertNothingRaw, consoleErrors, htmlFailure, openRecordingRequests, openWithClock } from './hostileShown.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -81,6 +82,52 @@ describe('agent pages under replies of the wrong shape', () => {
       await app.close()
     }
   })
+})
+
+describe('agent entry under a user state of the wrong shape', () => {
+  for (const [shape, data] of WRONG) {
+    it(`${shape} for the state: the error view with the generic toast, never the creation screen; the reload shows the agent`, async () => {
+      await fixture.addRule({ method: 'GET', path: `${API}user/state`, body: { code: 0, msg: 'success', data }, times: 1 })
+      const app = await openApp({ route: '/nuvraKestroIndex', bridge: phone() })
+      try {
+        const { page } = app
+        await page.waitForSelector('.page-layout__reload', { timeout: 15000 })
+        await waitForToast(page, GENERIC)
+        assert.equal(await page.$('[data-testid="create-section"]'), null)
+        await assertNothingRaw(page)
+        await page.click('.page-layout__reload')
+        await page.waitForSelector('.kestro-main', { timeout: 10000 })
+        assert.equal(await page.$('[data-testid="create-section"]'), null)
+      } finally {
+        await app.close()
+      }
+    })
+  }
+})
+
+describe('agent pages opened with a junk parameter', () => {
+  const JUNK = 'x'.repeat(100_000)
+  // Each page, the parameters it is opened with, and the part of an address its request would carry.
+  const JUNK_PAGES = [
+    ['task executions', '/scheduledTaskDetail', { taskId: JUNK, taskName: 'Junk' }, '/cron/tasks'],
+    ['file details', '/fileDetailsPage', { filePath: `${JUNK}.txt` }, '/workspace/'],
+  ]
+  for (const [name, route, params, asked] of JUNK_PAGES) {
+    it(`${name} with 100 000 characters: the error view, and no request`, async () => {
+      const app = await openApp({ route, bridge: phone({ getParamData: { json: params } }), goto: false })
+      try {
+        const { page } = app
+        const sent = await openRecordingRequests(app)
+        await page.waitForSelector('.page-layout__reload', { timeout: 10000 })
+        assert.deepEqual(
+          sent.filter((url) => url.includes(asked) || url.includes('xxxxxxxxxx')).map((url) => url.slice(0, 120)),
+          [],
+        )
+      } finally {
+        await app.close()
+      }
+    })
+  }
 })
 
 describe('file search under hostile replies', () => {

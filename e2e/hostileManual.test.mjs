@@ -1,10 +1,11 @@
-// Hostile answers to the remote manual: a document of the wrong shape, an HTML error page and a
-// bucket that never answers all end in the failure line with a reload; a junk file name stays a
-// single encoded name inside the manual folder.
+// Hostile answers to the remote manual: a document of the wrong shape or without any of the manual's
+// members, an HTML error page and a bucket that never answers all end in the failure line with a
+// reload; a junk file name stays a single encoded name inside the manual folder, and one of 100 000
+// characters asks for nothing.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp } from './harness.mjs'
-import { assertNothingRaw, consoleErrors, htmlFailure, openWithClock, rawJson } from './hostileShown.mjs'
+import { closeBrowser, fixture, nextFrame, openApp } from './harness.mjs'
+import { assertNothingRaw, consoleErrors, htmlFailure, openRecordingRequests, openWithClock, rawJson } from './hostileShown.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -21,6 +22,10 @@ describe('remote manual under hostile answers', () => {
     ['a list', '[{"appSection":{}}]'],
     ['a text', '"manual"'],
     ['a number', '1e400'],
+    ['a failure envelope', '{"code":500,"msg":"server down"}'],
+    ['an empty object', '{}'],
+    ['an envelope around a manual', '{"code":0,"data":{"guideSections":[]}}'],
+    ['a set of members of the wrong form', '{"pageTitle":"Manual","appSection":[],"guideSections":{}}'],
   ]) {
     it(`a document that is ${name}: the failure line and a reload that loads`, async () => {
       await fixture.addRule({ method: 'GET', path: DOC_PATH, ...rawJson(text), times: 1 })
@@ -79,6 +84,23 @@ describe('remote manual under hostile answers', () => {
       assert.equal(asked.length, 1)
       assert.match(asked[0].path, /^\/manual-bucket\/nuvra\/[^/]+\.json$/)
       await assertNothingRaw(page)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a file name of 100 000 characters: the failure line, and nothing asked for, on the reload either', async () => {
+    const app = await openManual({ locale: 'enUS', fileName: 'x'.repeat(100_000) }, { goto: false })
+    try {
+      const { page } = app
+      const sent = await openRecordingRequests(app)
+      await page.waitForSelector('[data-test="load-error"]', { timeout: 10000 })
+      assert.equal(await failureText(page), FAILED)
+      await page.click('[data-test="reload"]')
+      // A frame drawn after the tap: a request it started would have gone out by then.
+      await nextFrame(page)
+      assert.equal(await failureText(page), FAILED)
+      assert.deepEqual(sent.filter((url) => url.includes('/manual-bucket/nuvra/')).map((url) => url.slice(0, 120)), [])
     } finally {
       await app.close()
     }

@@ -33,3 +33,11 @@ export async function openWithClock(app) {
   await app.page.goto(app.url)
   return (ms) => app.page.clock.runFor(ms)
 }
+
+/** Opens an app prepared with `goto: false` and returns the addresses of every request it sends, from the start. */
+export async function openRecordingRequests(app) {
+  const sent = []
+  app.page.on('request', (request) => sent.push(request.url()))
+  await app.page.goto(app.url)
+  return sent
+}

@@ -159,6 +159,8 @@ describe('initParam precedence', () => {
     ['no user token takes both from the page', { nickName: 'N' }, { token: 'P', userId: '9' }, 'P', '9'],
     ['empty page values leave the user answer', { token: '', userId: 5 }, { token: '', userId: '' }, undefined, 5],
     ['an unreadable user answer counts as none', 'not json', { token: 'P', userId: 3 }, 'P', 3],
+    ['a page userId of 100 000 characters counts as none', { nickName: 'N' }, { token: 'P', userId: '9'.repeat(100_000) }, 'P', undefined],
+    ['a page userId that is an object counts as none', { nickName: 'N' }, { token: 'P', userId: { id: 9 } }, 'P', undefined],
   ])('token: %s', async (_label, user, params, token, userId) => {
     const config = await start({ user: typeof user === 'string' ? user : json(user), params })
     expect([config.token, config.userId]).toEqual([token, userId])

@@ -2,6 +2,7 @@ import { NativeBridge } from '@/bridge/nativeBridge'
 import { NativeUtils } from '@/bridge/nativeUtils'
 import { Logger } from '@/utils/logger'
 import { readFiniteNumber } from '@/utils/finiteNumber'
+import { readIdParam } from '@/utils/pageParams'
 import { getRouteParamData } from '@/utils/routeParams'
 import { normalizeThemeMode, type ThemeMode } from '@/theme/themeManager'
 import { BluetoothDevice, DeviceInfo, UserBean, isPlainObject, parseJsonObject, readFlag, readJsonObject } from './records'
@@ -29,8 +30,10 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
 }
 
+/** A user id goes into the socket's address, so one beyond the identifier bound counts as none. */
 function readUserId(value: unknown): UserId | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+  if (value === undefined || value === null) return undefined
+  return readIdParam(value) ?? undefined
 }
 
 /** Page parameters; a reader that fails or answers oddly must not stop start-up. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readDayParam, readTypeParam } from './pageParams'
+import { MAX_PARAM_ID_LENGTH, MAX_PARAM_PATH_LENGTH, readDayParam, readIdParam, readTypeParam } from './pageParams'
 
 describe('page parameters', () => {
   it.each([
@@ -32,5 +32,32 @@ describe('page parameters', () => {
     [undefined, null],
   ])('day %j reads as %j', (value, day) => {
     expect(readDayParam(value)).toBe(day)
+  })
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['t-1', 't-1'],
+    ['../1', '../1'],
+    [7, 7],
+    [0, 0],
+    ['x'.repeat(MAX_PARAM_ID_LENGTH), 'x'.repeat(MAX_PARAM_ID_LENGTH)],
+    ['x'.repeat(MAX_PARAM_ID_LENGTH + 1), null],
+    ['x'.repeat(100_000), null],
+    [NaN, null],
+    [Infinity, null],
+    [{ id: 1 }, null],
+    [['a'], null],
+    [true, null],
+  ])('identifier %j reads as %j', (value, id) => {
+    expect(readIdParam(value)).toBe(id)
+  })
+
+  it('a path may run longer than an identifier, up to its own bound', () => {
+    const path = 'a/'.repeat(MAX_PARAM_ID_LENGTH)
+    expect(readIdParam(path)).toBeNull()
+    expect(readIdParam(path, MAX_PARAM_PATH_LENGTH)).toBe(path)
+    expect(readIdParam('a'.repeat(MAX_PARAM_PATH_LENGTH + 1), MAX_PARAM_PATH_LENGTH)).toBeNull()
   })
 })

@@ -1,9 +1,10 @@
 // The remote manual's document: fetched once from the storage bucket, replaced by every accepted preview.
 import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { t } from '@/locales'
-import { isPlainObject, type PlainObject } from '@/config/records'
 import { fetchWithin } from '@/network/core/fetchWithin'
+import { readIdParam } from '@/utils/pageParams'
 import { RouterUtils } from '@/utils/routerUtils'
+import { isRemoteManualDocument, type RemoteUserManualConfig } from './builders/manualRemoteBuilder'
 import { remoteManualAddress } from './manualStorage'
 import { readPreviewConfig } from './previewMessage'
 import { readIsApp } from './useManualLanguage'
@@ -20,14 +21,14 @@ const describeFailure = (error: unknown): string => (error instanceof ManualStat
 
 /**
  * One plain GET, no-store, without any header of the app's request engine, ending within the
- * engine's time limit. Anything but a JSON object is a failed load.
+ * engine's time limit. Anything but a JSON object holding the manual's members is a failed load.
  */
-export async function fetchRemoteManual(address: string): Promise<PlainObject> {
+export async function fetchRemoteManual(address: string): Promise<RemoteUserManualConfig> {
   const doc = await fetchWithin(address, { cache: 'no-store' }, (reply) => {
     if (!reply.ok) throw new ManualStatusError(reply.status)
     return reply.json() as Promise<unknown>
   })
-  if (!isPlainObject(doc)) throw new Error('not a manual document')
+  if (!isRemoteManualDocument(doc)) throw new Error('not a manual document')
   return doc
 }
 
@@ -36,7 +37,8 @@ export function useRemoteManual() {
   const loading = ref(true)
   const loadError = ref('')
   const remoteConfig = shallowRef<unknown>(null)
-  const fileName = ref('')
+  // null: a file name no address may carry.
+  const fileName = ref<string | number | null>('')
   let previewConfigReceived = false
   const life = useLoadTicket()
 
@@ -53,17 +55,26 @@ export function useRemoteManual() {
     loadError.value = ''
   }
 
+  /** A failed load shows, unless a preview has taken over the page. */
+  function showFailure(error?: unknown) {
+    if (life.gone || previewConfigReceived) return
+    remoteConfig.value = null
+    loadError.value = `${t('components.pageLayout.loadFailed')}${describeFailure(error)}`
+  }
+
   async function loadRemoteConfig() {
     loading.value = true
     loadError.value = ''
+    if (fileName.value === null) {
+      showFailure()
+      loading.value = false
+      return
+    }
     try {
       const doc = await fetchRemoteManual(remoteManualAddress(fileName.value))
       if (!life.gone && !previewConfigReceived) remoteConfig.value = doc
     } catch (error) {
-      if (!life.gone && !previewConfigReceived) {
-        remoteConfig.value = null
-        loadError.value = `${t('components.pageLayout.loadFailed')}${describeFailure(error)}`
-      }
+      showFailure(error)
     } finally {
       if (!life.gone) loading.value = false
     }
@@ -73,7 +84,7 @@ export function useRemoteManual() {
     window.addEventListener('message', handlePreviewConfigMessage)
     const params = await RouterUtils.getRouteParamData()
     if (life.gone) return
-    fileName.value = typeof params.fileName === 'string' || typeof params.fileName === 'number' ? String(params.fileName) : ''
+    fileName.value = readIdParam(params.fileName)
     isApp.value = readIsApp(params.isApp)
     await loadRemoteConfig()
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   buildLocalAssetCandidates,
   buildRemoteUserManualContent,
+  isRemoteManualDocument,
   pickText,
   pickTextList,
   resolveAssetSource,
@@ -257,5 +258,24 @@ describe('buildRemoteUserManualContent', () => {
     expect(content.touchSection).toEqual({ title: 'Touch', descDetails: [], cards: [{ title: 'c', rows: [] }] })
     expect(content.chargeSection?.statuses).toEqual([{ text: 'ok', indicatorType: 'bar' }])
     expect(content.guideSections).toEqual([{ key: '7', title: '', content: [], images: [] }])
+  })
+})
+
+describe('isRemoteManualDocument', () => {
+  it.each([
+    ['an empty guide list', { guideSections: [] }, true],
+    ['a title alone', { pageTitle: { enUS: 'Manual' } }, true],
+    ['one section', { wearSection: { title: {}, desc: {} } }, true],
+    ['an order alone', { sectionOrder: ['wearSection'] }, true],
+    ['a failure envelope', { code: 500, msg: 'server down' }, false],
+    ['an envelope around a manual', { code: 0, data: { guideSections: [] } }, false],
+    ['an empty object', {}, false],
+    ['members of the wrong form', { guideSections: {}, pageTitle: 'Manual', appSection: [], sectionOrder: 'x' }, false],
+    ['null members', { guideSections: null, wearSection: null }, false],
+    ['a list', [{ guideSections: [] }], false],
+    ['a text', 'manual', false],
+    ['null', null, false],
+  ])('%s', (_, value, isManual) => {
+    expect(isRemoteManualDocument(value)).toBe(isManual)
   })
 })

@@ -184,6 +184,27 @@ class RemoteReader {
   }
 }
 
+// The document's top-level members and the form each must have to count.
+const DOCUMENT_MEMBERS: Readonly<Record<string, (value: unknown) => boolean>> = {
+  pageTitle: (value) => asObject(value) !== undefined,
+  sectionOrder: Array.isArray,
+  appSection: (value) => asObject(value) !== undefined,
+  connectSection: (value) => asObject(value) !== undefined,
+  wearSection: (value) => asObject(value) !== undefined,
+  touchSection: (value) => asObject(value) !== undefined,
+  chargeSection: (value) => asObject(value) !== undefined,
+  guideSections: Array.isArray,
+}
+
+/**
+ * Whether a fetched value is a manual at all: an object holding at least one of the manual's members
+ * in its form. A failure envelope ({"code": 500, "msg": ...}) or any other object has nothing to show.
+ */
+export function isRemoteManualDocument(value: unknown): value is RemoteUserManualConfig {
+  const doc = asObject(value)
+  return doc !== undefined && Object.entries(DOCUMENT_MEMBERS).some(([key, fits]) => fits(own(doc, key)))
+}
+
 /** Display content of a remote document for a language; never throws, whatever the document holds. */
 export function buildRemoteUserManualContent(
   config: unknown,

@@ -99,6 +99,42 @@ describe('the agent entry page', () => {
     expect([s.bootstrap.mock.calls.length, s.models.mock.calls.length]).toEqual([2, 2])
   })
 
+  it.each([
+    ['a text', 'agent'],
+    ['a number', 1],
+    ['a list', [{ userMode: 1 }]],
+    ['null', null],
+  ])('a user state that is %s is a failed read: the error view, never the creation screen', async (_name, data) => {
+    const s = setup()
+    await s.show(true, ok(data))
+    expect([s.state.pageStatus, s.state.kestroUserState, s.entry.hasNuvraKestro.value]).toEqual([PageStatus.error, undefined, false])
+    // The reply said success, so its "ok" is no message for a failure: the generic text shows.
+    expect(s.toasts).toEqual([undefined])
+    await s.show(false, ok({ userMode: 2 }))
+    expect([s.state.pageStatus, s.entry.hasNuvraKestro.value]).toEqual([PageStatus.content, true])
+  })
+
+  it('a user state of the wrong shape after the agent screen keeps the header above the error view', async () => {
+    const s = setup()
+    await s.show(true, ok({ userMode: 1 }))
+    await s.show(false, ok('agent'))
+    expect([s.state.pageStatus, s.state.kestroUserState, s.entry.hasNuvraKestro.value]).toEqual([PageStatus.error, { userMode: 1 }, true])
+  })
+
+  it.each([
+    ['a text for the bootstrap', ok('std'), ok({ models: [{ modelKey: 'pro' }] }), { model: 'std', list: [{ modelKey: 'pro' }] }, 1],
+    ['a text for the model list', ok({ currentModelName: 'Pro', currentModel: 'pro' }), ok({ models: 'pro' }), { model: 'pro', list: [{ modelKey: 'std' }] }, 1],
+    ['no list at all', ok({ currentModelName: 'Pro', currentModel: 'pro' }), ok({}), { model: 'pro', list: [] }, 0],
+  ])('a model reply with %s: what cannot be read toasts and keeps what the header had', async (_name, bootstrap, models, shown, toasts) => {
+    const s = setup()
+    await s.show(true, ok({ userMode: 1 }))
+    s.bootstrap.mockResolvedValueOnce(bootstrap)
+    s.models.mockResolvedValueOnce(models)
+    await s.show(false, ok({ userMode: 1 }))
+    expect({ model: s.state.pageModel?.currentModel, list: s.state.modelList }).toEqual(shown)
+    expect(s.toasts.length).toBe(toasts)
+  })
+
   it('a failed model read toasts and keeps what the header had', async () => {
     const s = setup()
     await s.show(true, ok({ userMode: 1 }))

@@ -1,7 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { ApiResult } from '@/network/contracts/api'
 import type { ChatPageModel, KestroUserState, ModelOption } from '@/network/contracts/kestro'
-import { AGENT_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { AGENT_CODE, AGENT_SUCCESS_CODE, agentData, isSuperseded } from '@/network/contracts/resultCodes'
+import { asFailure, objectEntries, readListMember } from '@/network/contracts/replyShape'
+import { isPlainObject } from '@/config/records'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { readFiniteNumber } from '@/utils/finiteNumber'
 
@@ -103,16 +105,17 @@ export function createKestroEntry(deps: KestroEntryDeps) {
     const reply = await deps.chatBootstrap()
     if (isSuperseded(reply)) return
     const data = agentData(reply)
-    if (data) state.pageModel = data
-    else deps.toastReply(reply)
+    if (isPlainObject(data)) state.pageModel = data
+    else deps.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
   }
 
   async function initModelOptions(): Promise<void> {
     const reply = await deps.modelOptions()
     if (isSuperseded(reply)) return
     const data = agentData(reply)
-    if (data) state.modelList = Array.isArray(data.models) ? data.models : []
-    else deps.toastReply(reply)
+    const models = isPlainObject(data) ? readListMember(data, 'models') : undefined
+    if (models) state.modelList = objectEntries<ModelOption>(models)
+    else deps.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
   }
 
   /** The show routine: every show asks for the user state, which picks the screen. */
@@ -124,8 +127,9 @@ export function createKestroEntry(deps: KestroEntryDeps) {
     const reply = await deps.userState()
     // Overtaken by an identical newer request: that one decides.
     if (isSuperseded(reply)) return
+    // A state of the wrong shape is a failed read, never "no agent yet".
     const data = agentData(reply)
-    if (data) {
+    if (isPlainObject(data)) {
       state.kestroUserState = data
       state.pageStatus = PageStatus.content
       if (isNewKestro && readFiniteNumber(data.userMode) === 1) state.showCreating = true
@@ -136,7 +140,7 @@ export function createKestroEntry(deps: KestroEntryDeps) {
       deps.toastReply(reply)
     } else {
       state.showCreating = false
-      deps.toastReply(reply)
+      deps.toastReply(asFailure(reply, AGENT_SUCCESS_CODE))
       state.pageStatus = PageStatus.error
     }
     if (hasNuvraKestro.value) {

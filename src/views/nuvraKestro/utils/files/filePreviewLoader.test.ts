@@ -90,10 +90,17 @@ describe('file preview', () => {
     expect(services.logError).toHaveBeenCalledTimes(failedDownload ? 2 : 1)
   })
 
-  it('shows an unsupported or missing file at once, asking nothing', async () => {
-    const { state, services, preview } = setup('archive.zip')
+  it.each([
+    ['an unsupported file shows at once', 'archive.zip', false, PageStatus.content],
+    ['a missing file shows at once', '', false, PageStatus.content],
+    ['a junk path parameter is the error view, on every reload too', '', true, PageStatus.error],
+  ])('%s, asking nothing', async (_, path, junkPath, status) => {
+    const { state, services, preview } = setup(path)
+    state.junkPath = junkPath
     await preview.load()
-    expect(state.status).toBe(PageStatus.content)
+    await preview.load()
+    expect(state.status).toBe(status)
     expect(services.fetchBytes).not.toHaveBeenCalled()
+    expect(services.workspaceFileDetail).not.toHaveBeenCalled()
   })
 })

@@ -11,6 +11,8 @@ import { renderMarkdownPreview, resolveFilePreviewType, sanitizeHtmlPreview } fr
 export interface FilePreviewState {
   status: PageStatus
   path: string
+  /** The path parameter was junk: the error view, and nothing is asked for. */
+  junkPath: boolean
   markdownHtml: string
   textContent: string
   htmlContent: string
@@ -33,7 +35,7 @@ export interface FilePreviewServices {
 }
 
 export function createFilePreviewState(): FilePreviewState {
-  return { status: PageStatus.loading, path: '', markdownHtml: '', textContent: '', htmlContent: '', mediaSrc: '', pdfLoading: false }
+  return { status: PageStatus.loading, path: '', junkPath: false, markdownHtml: '', textContent: '', htmlContent: '', mediaSrc: '', pdfLoading: false }
 }
 
 export function createFilePreviewLoader(state: FilePreviewState, services: FilePreviewServices) {
@@ -100,6 +102,10 @@ export function createFilePreviewLoader(state: FilePreviewState, services: FileP
   }
 
   function load(): Promise<void> {
+    if (state.junkPath) {
+      state.status = PageStatus.error
+      return Promise.resolve()
+    }
     const kind = resolveFilePreviewType(state.path)
     if (!state.path || kind === 'unsupported') {
       state.status = PageStatus.content

@@ -115,11 +115,17 @@ describe('paging', () => {
     expect([state.error, state.executionList.length]).toEqual([false, 3])
   })
 
-  it.each([[{}], [{ taskId: '' }], [{ taskId: { id: 1 } }]])('opened with %j it asks nothing and ends the list', async (params) => {
+  it.each([
+    ['without a task id', {}, PageStatus.content],
+    ['with an empty task id', { taskId: '' }, PageStatus.content],
+    ['with an object for the task id', { taskId: { id: 1 } }, PageStatus.error],
+    ['with a task id of 100 000 characters', { taskId: 'x'.repeat(100_000) }, PageStatus.error],
+  ])('opened %s it asks nothing and ends the list', async (_, params, status) => {
     const list = serviceOf(5)
-    const { state } = await loadAll(list, params)
+    const { state, page } = await loadAll(list, params)
+    await page.loadPage()
     expect(list).not.toHaveBeenCalled()
-    expect([state.finished, state.status]).toEqual([true, PageStatus.content])
+    expect([state.finished, state.loading, state.status]).toEqual([true, false, status])
   })
 
   it('a numeric task id is asked for as it came', async () => {

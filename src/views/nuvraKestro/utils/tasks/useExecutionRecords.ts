@@ -4,8 +4,9 @@ import type { CronTaskExecution } from '@/network/contracts/kestro'
 import { agentData } from '@/network/contracts/resultCodes'
 import { PageStatus } from '@/components/pageLayout/pageStatus'
 import { usePagedList } from '@/composables/usePagedList'
-import { isFiniteNumber, readFiniteNumber } from '@/utils/finiteNumber'
+import { readFiniteNumber } from '@/utils/finiteNumber'
 import { NO_VALUE } from '@/utils/noValue'
+import { readIdParam } from '@/utils/pageParams'
 import { readText } from '@/utils/readText'
 import type { RouteParams } from '@/utils/routerUtils'
 
@@ -67,17 +68,15 @@ function itemsOf(data: unknown): CronTaskExecution[] {
 export const executionIdText = (item: CronTaskExecution): string => readText(item.executionId)
 
 export function useExecutionRecords(state: ExecutionRecordsState, services: ExecutionRecordsServices) {
-  function taskIdOf(): string | number {
-    const id = state.taskData?.taskId
-    return isFiniteNumber(id) ? id : readText(id)
-  }
+  // null: a task id no request may carry.
+  const taskIdOf = (): string | number | null => readIdParam(state.taskData?.taskId)
 
   // Pages by number; only the newest request applies, and none once the page has gone.
   const list = usePagedList<number>(
     {
       first: 1,
       fetch(page) {
-        return services.cronTasksExecutionsList(taskIdOf(), page)
+        return services.cronTasksExecutionsList(taskIdOf() ?? '', page)
       },
       apply(reply, page) {
         const data = agentData(reply)
@@ -95,7 +94,14 @@ export function useExecutionRecords(state: ExecutionRecordsState, services: Exec
   )
 
   async function loadPage(): Promise<void> {
-    if (taskIdOf() === '') {
+    const id = taskIdOf()
+    if (id === null) {
+      state.status = PageStatus.error
+      state.finished = true
+      state.loading = false
+      return
+    }
+    if (id === '') {
       // Nothing to ask for without a task.
       state.finished = true
       state.status = PageStatus.content
