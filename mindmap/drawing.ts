@@ -4,7 +4,8 @@
 // Here a render finds what changed; the node records, their moves and fades, and the work done while the
 // drawing rests each have a module of their own.
 import type * as echarts from 'echarts'
-import { buildLinkShape, sameWidth, startStateOf, type BoxState, type MindMapLayoutMap, type MindMapLayoutNode } from './layout'
+import { buildLinkShape, sameWidth, startStateOf, type BoxState } from './boxGeometry'
+import type { MindMapLayoutMap, MindMapLayoutNode } from './layout'
 import { createMotion, linkShape, pathOf, sameLink, scratchLink, shiftOf, type LinkWithOpacity } from './moves'
 import { NODE_HIT_AREA, boxOf, createNodeRecords, placeOfLink, sameLook, type NodeRecord, type Place } from './nodeRecords'
 import { createRestWork } from './restWork'

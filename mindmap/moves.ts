@@ -1,6 +1,7 @@
 // The movements of a drawing: the moves an animated render finds, stepped on every frame for the nodes
 // whose path crosses the view, and the fading out of the nodes a render leaves out.
-import { HIT_AREA_MARGIN, TOGGLE_ANIMATION_MS, buildLinkShape, type BoxState, type LinkShape, type MindMapLayoutNode } from './layout'
+import { buildLinkShape, type BoxState, type LinkShape } from './boxGeometry'
+import { HIT_AREA_MARGIN, TOGGLE_ANIMATION_MS, type MindMapLayoutNode } from './layout'
 import type { Graphic, Tween } from './drawing'
 import { LINK_KEYS, groupOf, linkOf, newCursors, overlaps, placeOfLink, type Box, type Cursors, type Group, type NodeRecord, type NodeRecords, type Place } from './nodeRecords'
 

@@ -1,7 +1,8 @@
 // The records of the drawn nodes: each node's elements and the link to it from its parent, made when they
 // first come into view, kept in two layers in the order of the tree, and left out of the drawing pass
 // while out of view.
-import { HIT_AREA_MARGIN, LINK_COLOR, type LinkShape, type MindMapLayoutNode } from './layout'
+import type { LinkShape } from './boxGeometry'
+import { HIT_AREA_MARGIN, LINK_COLOR, type MindMapLayoutNode } from './layout'
 import type { Graphic, ViewRect } from './drawing'
 import type { HitBox } from './hitTest'
 import type { Still } from './restWork'
