@@ -290,11 +290,26 @@ describe('mind-map page with a big tree', { skip: !BUILD_DIR && 'needs E2E_BUILD
         const tree = { name: 'Root', children: Array.from({ length: 12 }, () => ({ name: label(n++), children: Array.from({ length: 8 }, () => ({ name: label(n++), children: Array.from({ length: 10 }, () => ({ name: n % 7 ? label(n++) : `${label(n++)}\n${label(n++)}` })) })) })) }
         const context = document.createElement('canvas').getContext('2d')
         // The widest topic is kerned wider than its letters add up to, and a narrower one lies in between: a
-        // bound from the letters alone would take the narrower for the widest.
+        // bound from the letters alone would take the narrower for the widest. Which pairs kern apart depends
+        // on the font this machine gives sans-serif, so the pair is found here: of the letter pairs set wider
+        // than their letters, the one whose repeats gain most.
         context.font = '500 10px sans-serif'
         const width = (text) => context.measureText(text).width
-        const kerned = 'ĄJ'.repeat(40)
-        const letters = [...kerned].reduce((sum, letter) => sum + width(letter), 0)
+        const letterWidths = new Map()
+        const lettersOf = (text) => [...text].reduce((sum, letter) => sum + (letterWidths.get(letter) ?? letterWidths.set(letter, width(letter)).get(letter)), 0)
+        const gainOf = (text) => width(text) - lettersOf(text)
+        const ascii = Array.from({ length: 0x7f - 0x21 }, (_, i) => String.fromCharCode(0x21 + i))
+        let kerned = ''
+        let gain = 0
+        for (const a of ascii) {
+          for (const b of ascii) {
+            if (gainOf(a + b) <= 0) continue
+            const text = (a + b).repeat(40)
+            const more = gainOf(text)
+            if (more > gain) [kerned, gain] = [text, more]
+          }
+        }
+        const letters = lettersOf(kerned)
         let between = ''
         while (width(between + 'i') < width(kerned)) between += 'i'
         const topics = tree.children[0].children
@@ -339,9 +354,9 @@ describe('mind-map page with a big tree', { skip: !BUILD_DIR && 'needs E2E_BUILD
           const box = el.parent.childrenRef().find((other) => other.type === 'rect' && !other.invisible)
           if (box && box.shape.width !== widthOf(el.style.text, '500 10px sans-serif', 10, 36)) wrong.push([el.style.text, 'box', box.shape.width])
         })
-        return { wrong, checked, spread }
+        return { wrong, checked, spread, pair: kerned.slice(0, 2) }
       })
-      assert.ok(result.spread[0] < result.spread[1] && result.spread[1] < result.spread[2], `letters, the narrower topic and the kerned one: ${result.spread}`)
+      assert.ok(result.spread[0] < result.spread[1] && result.spread[1] < result.spread[2], `letters, the narrower topic and the one kerned by "${result.pair}": ${result.spread}`)
       assert.deepEqual(result.wrong, [])
       assert.ok(result.checked > 20, `labels checked: ${result.checked}`)
       assert.deepEqual(app.errors, [])
