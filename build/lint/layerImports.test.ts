@@ -81,6 +81,8 @@ describe('the shared-piece rules', () => {
     ['pieces/popup-stack', 'a popup flag removed by hand', 'src/views/nuvraKestro/widget/x.vue', vue("import { RouterUtils } from '@/utils/routerUtils'\nRouterUtils.removePopupStatus(flag)")],
     ['pieces/paged-list', 'the kit\'s list imported', 'src/views/nuvraKestro/x.vue', vue("import { List as VanList } from 'vant'")],
     ['pieces/paged-list', 'the kit\'s globally registered list in a template', 'src/views/nuvraKestro/x.vue', vue('', '<van-list :finished="true" />')],
+    ['pieces/pull-to-sync', 'the kit\'s pull-to-refresh imported', 'src/views/halvoria/x.vue', vue("import { PullRefresh as VanPullRefresh } from 'vant'")],
+    ['pieces/pull-to-sync', 'the kit\'s globally registered pull-to-refresh in a template', 'src/views/halvoria/widget/x.vue', vue('', '<van-pull-refresh v-model="open" />')],
   ])('%s refuses %s', async (rule, _case, file, text) => {
     expect(await ruleErrors(rule, file, `${text}\n`)).toHaveLength(1)
   })
@@ -92,6 +94,7 @@ describe('the shared-piece rules', () => {
     ['the page-method piece', 'src/composables/usePageMethods.ts', "import { NativeUtils } from '@/bridge/nativeUtils'\nNativeUtils.registerMethod('a', f)"],
     ['the popup-stack piece', 'src/composables/usePopupStack.ts', "import { RouterUtils } from '@/utils/routerUtils'\nRouterUtils.pushPopupStatus(flag)"],
     ['the paged-list widget', 'src/components/pagedList/PagedList.vue', vue("import { List as VanList } from 'vant'", '<VanList />')],
+    ['the pull-to-sync widget', 'src/components/pullToSync/PullToSync.vue', vue("import { PullRefresh as VanPullRefresh } from 'vant'", '<VanPullRefresh />')],
     ['start-up registering the four methods', 'src/app/x.ts', "import { NativeBridge } from '@/bridge/nativeBridge'\nNativeBridge.registerMethod('a', f)"],
   ])('allows %s', async (_case, file, text) => {
     expect(await ruleErrors('pieces/', file, `${text}\n`)).toEqual([])

@@ -1,5 +1,5 @@
 // Raw calls that one shared piece wraps stay inside that piece: the toast helper, the page
-// methods, the popup stack and the paged list. One rule body, one rule name per piece, so the
+// methods, the popup stack, the paged list and the pull-to-sync. One rule body, one rule name per piece, so the
 // blocks do not override each other as two settings of one rule would.
 
 /** A module named in `modules`, or a file inside it ("vant" covers "vant/es" and "vant/lib/list"). */
@@ -123,6 +123,15 @@ const PIECES = [
     modules: ['vant'],
     names: ['List'],
     elements: ['VanList'],
+  },
+  {
+    rule: 'pull-to-sync',
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/components/pullToSync/**', 'src/plugins/controlKit.ts'],
+    message: 'a pull that syncs the device is PullToSync (@/components/pullToSync), with its texts.',
+    modules: ['vant'],
+    names: ['PullRefresh'],
+    elements: ['VanPullRefresh'],
   },
 ]
 
