@@ -3,7 +3,7 @@
 // reply of 10 000 workouts shows its first screen with every row still reachable.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp, waitForToast } from './harness.mjs'
+import { closeBrowser, fixture, openApp, waitForBridgeCall, waitForToast, ymd } from './harness.mjs'
 import { assertNothingRaw, consoleErrors, htmlFailure, openWithClock, rawJson } from './hostileShown.mjs'
 
 after(() => closeBrowser())
@@ -134,6 +134,49 @@ describe('sports page under hostile replies', () => {
       await app.close()
     }
   })
+
+  // Every list of the page long at once: the days with data, the sport types and the day's workouts.
+  const everyListLong = () => {
+    const day = (i) => ymd(new Date(Date.now() - i * 86_400_000))
+    return fixture.addRule([
+      { method: 'GET', path: CALENDAR, body: { code: 200, msg: 'ok', data: Array.from({ length: 10_000 }, (_, i) => day(i)) } },
+      { method: 'GET', path: MODULES, body: { code: 200, msg: 'ok', data: Array.from({ length: 10_000 }, (_, i) => ({ sportType: (i % 6) + 1 })) } },
+      { method: 'GET', path: LIST, body: { code: 200, msg: 'ok', data: { records: Array.from({ length: 10_000 }, (_, i) => record(i)) } } },
+    ])
+  }
+  const count = (page, selector) => page.$$eval(selector, (els) => els.length)
+
+  for (const locale of ['enUS', 'arSA']) {
+    it(`with 10 000 entries in every list (${locale}) shows a first screen, answers taps and brings more tiles as their row scrolls`, async () => {
+      await everyListLong()
+      const bridge = { ...phone, answers: { ...phone.answers, getDeviceInfo: { json: { ...phone.answers.getDeviceInfo.json, locale } } } }
+      const app = await openApp({ route: '/sportsActionIndex', bridge })
+      try {
+        const { page } = app
+        await page.waitForSelector('[data-test="history-row"]', { timeout: 10000 })
+        await page.waitForSelector('[data-test="sport-tile"]', { timeout: 10000 })
+        const tiles = await count(page, '[data-test="sport-tile"]')
+        assert.ok(tiles < 100, `a first screen of tiles, not all (${tiles})`)
+        assert.ok((await count(page, '[data-test="history-row"]')) < 200)
+
+        // A frozen page would not handle the tap within the wait.
+        await page.click('[data-test="sport-tile"] >> nth=1', { timeout: 5000 })
+        const [start] = await waitForBridgeCall(page, 'navigateTo')
+        assert.equal(start.params.param.sportsType, 2)
+
+        // The row's end lies on the left when mirrored.
+        await page.$eval('.sports__tiles', (row) => row.scrollTo({ left: getComputedStyle(row).direction === 'rtl' ? -row.scrollWidth : row.scrollWidth }))
+        await page.waitForFunction((n) => document.querySelectorAll('[data-test="sport-tile"]').length > n, tiles, { timeout: 5000 })
+
+        await page.click('[data-test="calendar-button"]', { timeout: 5000 })
+        await page.waitForSelector('.time-calendar__has-data', { timeout: 5000 })
+        assert.equal(await count(page, '.van-calendar__day--selected.time-calendar__has-data'), 0)
+        assert.deepEqual(app.errors, [])
+      } finally {
+        await app.close()
+      }
+    })
+  }
 })
 
 describe('workout history and goals under hostile replies', () => {

@@ -84,6 +84,8 @@ describe('the shared-piece rules', () => {
     ['pieces/theme-name', 'a theme name of a component\'s own', 'src/views/nuvraKestro/item/x.vue', vue("import { ref } from 'vue'\nimport { getThemeName, onThemeChange } from '@/theme/themeManager'\nconst theme = ref(getThemeName())")],
     ['pieces/load-ticket', 'a bare load ticket in a page', 'src/views/halvoria/x.vue', vue("import { LoadTicket } from '@/composables/useLoadTicket'\nconst tickets = new LoadTicket()")],
     ['pieces/load-ticket', 'a bare load ticket in a model', 'src/views/nuvraKestro/utils/x.ts', "import * as loads from '@/composables/useLoadTicket'\nexport const make = () => new loads.LoadTicket()"],
+    ['pieces/pull-to-sync', 'the kit\'s pull-to-refresh imported', 'src/views/halvoria/x.vue', vue("import { PullRefresh as VanPullRefresh } from 'vant'")],
+    ['pieces/pull-to-sync', 'the kit\'s globally registered pull-to-refresh in a template', 'src/views/halvoria/widget/x.vue', vue('', '<van-pull-refresh v-model="open" />')],
   ])('%s refuses %s', async (rule, _case, file, text) => {
     expect(await ruleErrors(rule, file, `${text}\n`)).toHaveLength(1)
   })
@@ -99,6 +101,7 @@ describe('the shared-piece rules', () => {
     ['the theme-name piece', 'src/composables/useThemeName.ts', "import { getThemeName, onThemeChange } from '@/theme/themeManager'"],
     ['a piece building on a bare ticket', 'src/composables/usePagedList.ts', "import { LoadTicket } from './useLoadTicket'\nconst tickets = new LoadTicket()"],
     ['a page ticket that ends with the page', 'src/views/halvoria/x.vue', vue("import { useLoadTicket } from '@/composables/useLoadTicket'\nconst tickets = useLoadTicket()")],
+    ['the pull-to-sync widget', 'src/components/pullToSync/PullToSync.vue', vue("import { PullRefresh as VanPullRefresh } from 'vant'", '<VanPullRefresh />')],
     ['start-up registering the four methods', 'src/app/x.ts', "import { NativeBridge } from '@/bridge/nativeBridge'\nNativeBridge.registerMethod('a', f)"],
   ])('allows %s', async (_case, file, text) => {
     expect(await ruleErrors('pieces/', file, `${text}\n`)).toEqual([])

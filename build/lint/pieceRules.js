@@ -1,6 +1,6 @@
-// Raw calls that one shared piece wraps stay inside that piece: the toast helper, the page
-// methods, the popup stack, the paged list, the theme name and the load ticket. One rule body, one rule name per piece, so the
-// blocks do not override each other as two settings of one rule would.
+// Raw calls that one shared piece wraps stay inside that piece: the toast helper, the page methods,
+// the popup stack, the paged list, the theme name, the load ticket and the pull-to-sync. One rule body,
+// one rule name per piece, so the blocks do not override each other as two settings of one rule would.
 
 /** A module named in `modules`, or a file inside it ("vant" covers "vant/es" and "vant/lib/list"). */
 const fromModule = (source, modules) => modules.some((m) => source === m || source.startsWith(`${m}/`))
@@ -146,6 +146,15 @@ const PIECES = [
     ignores: ['src/composables/**'],
     message: 'a load ticket ends with its page through useLoadTicket (@/composables/useLoadTicket).',
     constructors: ['LoadTicket'],
+  },
+  {
+    rule: 'pull-to-sync',
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/components/pullToSync/**', 'src/plugins/controlKit.ts'],
+    message: 'a pull that syncs the device is PullToSync (@/components/pullToSync), with its texts.',
+    modules: ['vant'],
+    names: ['PullRefresh'],
+    elements: ['VanPullRefresh'],
   },
 ]
 

@@ -4,11 +4,12 @@ import { mount } from '@vue/test-utils'
 import ShownInPages from './ShownInPages.vue'
 
 // A stand-in observer the test drives: `reveal()` reports the mark as near the viewport.
-const observers: { callback: IntersectionObserverCallback; targets: Set<Element>; disconnected: boolean }[] = []
+const observers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit; targets: Set<Element>; disconnected: boolean }[] = []
 class FakeObserver {
-  entry = { callback: (() => {}) as IntersectionObserverCallback, targets: new Set<Element>(), disconnected: false }
-  constructor(callback: IntersectionObserverCallback) {
+  entry = { callback: (() => {}) as IntersectionObserverCallback, options: undefined as IntersectionObserverInit | undefined, targets: new Set<Element>(), disconnected: false }
+  constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
     this.entry.callback = callback
+    this.entry.options = options
     observers.push(this.entry)
   }
   observe(target: Element) {
@@ -31,13 +32,15 @@ async function reveal() {
   await nextTick()
 }
 
-function mountList(count: number) {
+function mountList(count: number, sideways = false) {
   const items = ref(Array.from({ length: count }, (_, i) => ({ id: i })))
   const Host = defineComponent({
     setup: () => () =>
-      h(ShownInPages as never, { items: items.value, itemKey: (item: { id: number }) => item.id, pageSize: 10 }, {
-        default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)),
-      }),
+      h('div', { class: 'host' }, [
+        h(ShownInPages as never, { items: items.value, itemKey: (item: { id: number }) => item.id, pageSize: 10, sideways }, {
+          default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)),
+        }),
+      ]),
   })
   return { wrapper: mount(Host), items }
 }
@@ -74,6 +77,22 @@ describe('ShownInPages', () => {
     expect(wrapper.findAll('.row')).toHaveLength(10)
     wrapper.unmount()
     expect(observers.every((o) => o.disconnected)).toBe(true)
+  })
+
+  // The viewport's margin stops at the clip of a row that scrolls sideways: such a row is watched
+  // itself, on both sides, so a mirrored row brings its next tiles early too.
+  it.each([
+    [false, null, '0px 0px 600px 0px'],
+    [true, 'host', '0px 600px'],
+  ])('sideways %s watches the end against %s with the margin %s', async (sideways, root, rootMargin) => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const { wrapper } = mountList(25, sideways)
+    await nextTick()
+    const [options] = observers.map((o) => o.options)
+    expect((options?.root as Element | null | undefined)?.className ?? null).toBe(root)
+    expect(options?.rootMargin).toBe(rootMargin)
+    await reveal()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
   })
 
   it('shows every row where the browser has no observer', async () => {

@@ -49,6 +49,14 @@ describe('SportTiles', () => {
     expect(reached).toEqual(expected)
   })
 
+  it('draws a long list a page at a time, the rest waiting at the row\'s end', () => {
+    const { tiles } = mountInCard({ tiles: Array.from({ length: 10_000 }, (_, i) => tile((i % 6) + 1)) })
+    const drawn = tiles.findAll('[data-test="sport-tile"]').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(50)
+    expect(tiles.find('.sport-tiles > [data-test="shown-in-pages-more"]').exists()).toBe(true)
+  })
+
   it('falls back to the dark icon once when the icon fails to load', async () => {
     const { tiles } = mountInCard({ tiles: [tile(2)] })
     const img = tiles.find('.sport-tiles__icon')
@@ -57,5 +65,4 @@ describe('SportTiles', () => {
     await img.trigger('error')
     expect(img.attributes('src')).toBe(tile(2).iconDark)
   })
-
 })
