@@ -2,7 +2,7 @@
 // the touched bar's detail toast, and the page mirrored in Arabic and with long German texts.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, layoutFaults, openApp, pad, waitForToast, ymd } from './harness.mjs'
+import { closeBrowser, fixture, hoverUntil, layoutFaults, openApp, pad, waitForToast, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 beforeEach(() => fixture.reset())
@@ -51,8 +51,7 @@ const toastLines = (page) => page.$$eval('.cervical-toast__line', (lines) => lin
 /** A finger over the middle of the chart's data layer, where the indicator reports the slot under it. */
 async function hoverMiddle(page) {
   const box = await page.locator('.cervical-chart .chartData').boundingBox()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForSelector('[data-test="toast"]', { timeout: 5000 })
+  await hoverUntil(page, box.x + box.width / 2, box.y + box.height / 2, '[data-test="toast"]')
   return toastLines(page)
 }
 

@@ -361,6 +361,22 @@ export function offScreenElements(page, selector) {
 }
 
 /**
+ * Holds the pointer at (x, y) until `selector` shows: a chart draws in frames of its own after the page's
+ * texts, and a pointer that stood still over it before then is never reported. Each try nudges by a pixel.
+ */
+export async function hoverUntil(page, x, y, selector, { timeout = 10000 } = {}) {
+  const deadline = Date.now() + timeout
+  for (let i = 0; ; i++) {
+    await page.mouse.move(x + (i % 2), y)
+    try {
+      return await page.waitForSelector(selector, { timeout: 500 })
+    } catch (error) {
+      if (Date.now() > deadline) throw error
+    }
+  }
+}
+
+/**
  * Resolves once the page has drawn two more frames: what the last call changed is on screen. The positive
  * sign to wait for before checking that something did not happen, instead of a fixed pause.
  */

@@ -2,7 +2,7 @@
 // period from the fixture back end, the period tabs, and a touched record's toast.
 import assert from 'node:assert/strict'
 import { after, beforeEach, describe, it } from 'node:test'
-import { closeBrowser, fixture, openApp, pad, waitForMounted, ymd } from './harness.mjs'
+import { closeBrowser, fixture, hoverUntil, openApp, pad, waitForMounted, ymd } from './harness.mjs'
 
 after(() => closeBrowser())
 
@@ -55,9 +55,10 @@ describe('heart-rate page', () => {
       assert.match(await page.textContent('[data-test="latest-time"]'), /23:59/)
 
       // Hovering the data layer stands for a finger on it: the indicator reports the minute under it.
+      // The chart draws in frames of its own after the page's texts: the pointer is moved until it answers.
+      await page.waitForSelector('.vital-chart .chartData canvas')
       const box = await page.locator('.vital-chart .chartData').boundingBox()
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-      await page.waitForSelector('[data-test="toast"]', { timeout: 5000 })
+      await hoverUntil(page, box.x + box.width / 2, box.y + box.height / 2, '[data-test="toast"]')
       const [value, time] = await Promise.all([
         page.textContent('.vital-toast__value'),
         page.textContent('.vital-toast__time'),

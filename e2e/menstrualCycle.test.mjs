@@ -69,7 +69,11 @@ describe('menstrual cycle page', () => {
         await fixture.waitForRequests({ method: 'GET', path: CALENDAR }, { count: 1 + ahead, timeout: 8000 })
         assert.equal(await subtitle(page), `${month.getFullYear()}/${month.getMonth() + 1}/10`)
         await page.waitForSelector(`[data-date="${ymd(month)}"].cycle-day--selected`)
-        assert.ok((await page.locator('.cycle-day--ovulation').count()) > 0, 'the predicted ovulation days are blue')
+        // The month's days show before its prediction is in: its blue ovulation days are the sign it arrived.
+        await page.waitForFunction(
+          (prefix) => [...document.querySelectorAll('.cycle-day--ovulation')].some((cell) => cell.dataset.date.startsWith(prefix)),
+          ymd(month).slice(0, 8),
+        )
       }
       assert.deepEqual((await calendarRequests()).map((r) => r.query.queryMonth), [0, 1, 2].map((n) => monthKey(new Date(last.getFullYear(), last.getMonth() + n, 1))))
       assert.deepEqual(app.errors, [])
