@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import routePreloads, { chunkHolding, staticClosure } from './routePreloads'
+import routePreloads, { buildsStartPage, chunkHolding, staticClosure } from './routePreloads'
 
 const chunk = (fileName: string, imports: string[] = [], moduleIds = [`/app/src/${fileName}.ts`]) => ({ type: 'chunk' as const, fileName, imports, moduleIds })
 
@@ -65,5 +65,24 @@ describe('routePreloads', () => {
     ['a listed module the build does not hold', { 'src/page.vue': ['src/renamedLoaders.ts'] }, /src\/renamedLoaders\.ts, listed for src\/page\.vue/],
   ])('fails the build for %s', (_case, lists, message) => {
     expect(() => generate(routePreloads('/app', lists).plugin, pageChunks())).toThrow(message)
+  })
+
+  it('leaves a build of another page alone, which holds none of the listed pages', () => {
+    const { plugin, resolveDependencies } = routePreloads('/app', { 'src/renamed.vue': ['src/loaders.ts'] })
+    ;(plugin.configResolved as unknown as (config: object) => void)({ build: { rollupOptions: { input: '/app/bench/page.html' } } })
+    generate(plugin, pageChunks())
+    expect(resolveDependencies('page.js', ['page.js'])).toEqual(['page.js'])
+  })
+})
+
+describe('buildsStartPage', () => {
+  it.each([
+    ['no input of its own', undefined, true],
+    ['the start page by name', { main: '/app/index.html' }, true],
+    ['the start page among others', ['/app/mindmap/index.html', 'index.html'], true],
+    ['another page', '/app/bench/page.html', false],
+    ['another page by name', { bench: '/app/bench/index.html' }, false],
+  ])('%s', (_case, input, expected) => {
+    expect(buildsStartPage({ build: { rollupOptions: { input } } } as never, '/app')).toBe(expected)
   })
 })

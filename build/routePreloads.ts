@@ -1,5 +1,5 @@
 import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
 
 /** Page module → modules whose dynamic imports the page draws on arrival (its cards, their chart library). */
 export type PreloadLists = Readonly<Record<string, readonly string[]>>
@@ -18,6 +18,17 @@ const STYLE = /\.(css|scss|less)(\?|$)/
 
 // A chunk of styles alone is folded into its stylesheet by the build and never written as a script.
 const isStylesOnly = (chunk: ChunkLike) => !!chunk.moduleIds?.length && chunk.moduleIds.every((id) => STYLE.test(id))
+
+/**
+ * Whether a build holds the app's start page (`index.html` under `root`), whose routes the preload lists
+ * name. A build of another page from the same configuration (a bench page) holds none of them.
+ */
+export function buildsStartPage(config: Pick<ResolvedConfig, 'build'>, root: string): boolean {
+  const input = config.build.rollupOptions.input
+  if (input === undefined) return true
+  const entries = typeof input === 'string' ? [input] : Array.isArray(input) ? input : Object.values(input)
+  return entries.some((entry) => resolve(root, entry) === resolve(root, 'index.html'))
+}
 
 /** A chunk's file with every chunk it imports statically, depth first. */
 export function staticClosure(bundle: Readonly<Record<string, ChunkLike>>, fileName: string, into = new Set<string>()): Set<string> {
@@ -42,11 +53,16 @@ export function chunkHolding(bundle: Readonly<Record<string, ChunkLike>>, id: st
  */
 export default function routePreloads(root: string, lists: PreloadLists) {
   const extra = new Map<string, string[]>()
+  let active = true
   const plugin: Plugin = {
     name: 'route-preloads',
     apply: 'build',
+    configResolved(config) {
+      active = buildsStartPage(config, root)
+    },
     generateBundle(_options, output) {
       extra.clear()
+      if (!active) return
       const bundle = output as Record<string, ChunkLike>
       for (const [page, sources] of Object.entries(lists)) {
         const pageChunk = chunkHolding(bundle, resolve(root, page))

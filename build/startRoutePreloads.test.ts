@@ -66,7 +66,7 @@ describe('startRoutePreloads', () => {
     return { type: 'chunk', fileName, facadeModuleId: id, imports: [], moduleIds: [id], ...more }
   }
   // Runs the plugin over a small bundle with a route table of these lines; the start page it writes.
-  function build(lines: string[]): string {
+  function build(lines: string[], input?: string): string {
     writeFileSync(join(root, 'routes.ts'), lines.join('\n'))
     const bundle = {
       'main.js': chunk('main.js', 'src/main.ts', { isEntry: true, imports: ['vue.js'] }),
@@ -81,7 +81,7 @@ describe('startRoutePreloads', () => {
       },
     }
     const plugin = startRoutePreloads(root, 'routes.ts')
-    ;(plugin.configResolved as unknown as (config: { base: string }) => void)({ base: './' })
+    ;(plugin.configResolved as unknown as (config: object) => void)({ base: './', build: { rollupOptions: { input } } })
     ;(plugin.generateBundle as unknown as (this: typeof context, options: unknown, bundle: object) => void).call(context, {}, bundle)
     const html = '<html><head><meta charset="UTF-8"><script type="module" src="./main.js"></script><link rel="stylesheet" href="./main.css"></head></html>'
     return (plugin.transformIndexHtml as { handler: (html: string) => string }).handler(html)
@@ -102,5 +102,11 @@ describe('startRoutePreloads', () => {
     ['a table it reads no route from', ['export const routes = []'], /no route read from routes\.ts/],
   ])('fails the build for %s', (_case, lines, message) => {
     expect(() => build(lines)).toThrow(message)
+    expect(() => build(lines, join(root, 'index.html'))).toThrow(message)
+  })
+
+  it('leaves a build of another page alone, which holds none of the routes', () => {
+    const html = build(["route('/gone', 'gone', '', () => import('@/renamed.vue')),"], join(root, 'bench/page.html'))
+    expect(html).not.toContain('<script>')
   })
 })

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { FIRST_STYLESHEET, insertFirstInHead } from './inlineHeadScript.ts'
-import { chunkHolding, staticClosure, type ChunkLike } from './routePreloads.ts'
+import { buildsStartPage, chunkHolding, staticClosure, type ChunkLike } from './routePreloads.ts'
 
 /**
  * The start page asks for its start route's page chunks while the start-up script loads, from an inline
@@ -12,13 +12,16 @@ import { chunkHolding, staticClosure, type ChunkLike } from './routePreloads.ts'
 export default function startRoutePreloads(root: string, routeTable: string): Plugin {
   let base = '/'
   let startScript = ''
+  let active = true
   return {
     name: 'start-route-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      active = buildsStartPage(config, root)
     },
     generateBundle(_options, output) {
+      if (!active) return
       const bundle = output as Record<string, ChunkLike>
       const pages = routePages(readFileSync(resolve(root, routeTable), 'utf8'))
       if (!pages.length) this.error(`start-route-preloads: no route read from ${routeTable}`)
